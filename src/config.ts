@@ -1,0 +1,51 @@
+/**
+ * Every compiled-in value of the app, one constant each. Provider values take their defaults
+ * from `settings.ts` and may be replaced at build time through EXPO_PUBLIC_* variables; each
+ * variable is named literally so the bundler can inline it.
+ */
+import { resolveSettings } from './settings';
+
+const settings = resolveSettings({
+  EXPO_PUBLIC_HOME_URL: process.env.EXPO_PUBLIC_HOME_URL,
+  EXPO_PUBLIC_SELF_CARE_URL: process.env.EXPO_PUBLIC_SELF_CARE_URL,
+  EXPO_PUBLIC_LIVE_TV_URL: process.env.EXPO_PUBLIC_LIVE_TV_URL,
+  EXPO_PUBLIC_NOTICE_URL: process.env.EXPO_PUBLIC_NOTICE_URL,
+  EXPO_PUBLIC_NOTIFICATIONS_URL: process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
+  EXPO_PUBLIC_SUPPORT_NUMBER: process.env.EXPO_PUBLIC_SUPPORT_NUMBER,
+  EXPO_PUBLIC_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
+});
+
+/** The provider's main web site, the Home tab (https, root path). */
+export const HOME_URL = settings.homeUrl;
+/** The customer self-care portal, the Self Care tab (https, root path). */
+export const SELF_CARE_URL = settings.selfCareUrl;
+/** The live-TV portal, the Live TV tab; served over plain http by the provider. */
+export const LIVE_TV_URL = settings.liveTvUrl;
+/** JSON document whose member "notice" feeds the scrolling notice line. */
+export const NOTICE_URL = settings.noticeUrl;
+/** JSON array of notification records listed on the notification page. */
+export const NOTIFICATIONS_URL = settings.notificationsUrl;
+/** Support number: 13 digits, country code first, no plus sign. */
+export const SUPPORT_NUMBER = settings.supportNumber;
+/** Where the app package can be downloaded; sent in the share text. */
+export const DOWNLOAD_URL = settings.downloadUrl;
+
+/** WhatsApp click-to-chat prefix; the support number follows directly. */
+export const WHATSAPP_CHAT_PREFIX = 'https://wa.me/';
+
+/** User agent of the embedded web view, sent with every request it makes. */
+export const WEB_VIEW_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Mobile; rv:109.0) Gecko/110.0 Firefox/110.0';
+
+/** User agent of the notification feed request; the provider's server expects a desktop browser. */
+export const FEED_USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.124 Safari/537.36';
+
+/** Each feed request is abandoned after this long and treated as a lost connection. */
+export const FEED_TIMEOUT_MS = 20_000;
+
+/** Broadcast topic every device subscribes to. */
+export const PUSH_TOPIC = 'all';
+
+/** How long a snack bar stays up unless a caller says otherwise. */
+export const SNACK_BAR_DURATION_MS = 4_000;

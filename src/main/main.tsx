@@ -1,0 +1,38 @@
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as NativeSplash from 'expo-splash-screen';
+import React, { useEffect, useState } from 'react';
+
+import { ICON_FONTS } from '@/MaterialIcon';
+import { pushClient } from '@/platform/push';
+
+import { App } from './App';
+import { pushProjectOptions } from './pushProjectOptions';
+import { startUp } from './startUp';
+
+/**
+ * Program entry. The root is registered at once (the platform requires it), but it draws its
+ * first frame only once the push client's start-up has finished or failed and the icon fonts
+ * are in; until then the native splash, on the darkest brand shade, stays up.
+ */
+export function main(): void {
+  NativeSplash.preventAutoHideAsync().catch(() => undefined);
+  const started = startUp(pushClient, pushProjectOptions);
+
+  function Root() {
+    const [isStarted, setIsStarted] = useState(false);
+    const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
+    const isReady = isStarted && (fontsLoaded || fontError !== null);
+
+    useEffect(() => {
+      void started.then(() => setIsStarted(true));
+    }, []);
+    useEffect(() => {
+      if (isReady) NativeSplash.hideAsync().catch(() => undefined);
+    }, [isReady]);
+
+    return isReady ? <App /> : null;
+  }
+
+  registerRootComponent(Root);
+}

@@ -1,0 +1,32 @@
+import type { PushClient, PushMessage, PushProjectOptions } from '@/platform/types';
+
+/** Written out as the platform does: "Error: message" for errors, the value itself otherwise. */
+export function describeError(error: unknown): string {
+  return String(error);
+}
+
+/**
+ * Messages delivered while the app is in the background. It may run where no screen exists,
+ * so it initialises the push client itself (an existing instance with the same options is
+ * reused). Nothing here is guarded: a failed initialisation goes back to the push client.
+ */
+export function makeBackgroundHandler(push: PushClient, options: () => PushProjectOptions) {
+  return async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+    await push.initializeApp(options());
+    console.log('Handling a background message: ' + (message.messageId ?? 'null'));
+  };
+}
+
+/**
+ * Initialises the push client and then registers the background handler. A failure of either
+ * writes one line and start-up carries on; the registration is skipped when the initialisation
+ * fails.
+ */
+export async function startUp(push: PushClient, options: () => PushProjectOptions): Promise<void> {
+  try {
+    await push.initializeApp(options());
+    push.setBackgroundMessageHandler(makeBackgroundHandler(push, options));
+  } catch (error) {
+    console.log('Firebase Initialization Failed: ' + describeError(error));
+  }
+}

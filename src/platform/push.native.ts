@@ -1,0 +1,81 @@
+import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus as FirebaseStatus,
+  getMessaging,
+  onMessage,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { AuthorizationStatus, PushClient, PushMessage, PushProjectOptions } from './types';
+
+function sameOptions(a: Partial<PushProjectOptions>, b: PushProjectOptions): boolean {
+  return (Object.keys(b) as (keyof PushProjectOptions)[]).every((key) => a[key] === b[key]);
+}
+
+function fromFirebaseStatus(status: number): AuthorizationStatus {
+  switch (status) {
+    case FirebaseStatus.AUTHORIZED:
+      return 'authorized';
+    case FirebaseStatus.PROVISIONAL:
+    case FirebaseStatus.EPHEMERAL:
+      return 'provisional';
+    case FirebaseStatus.DENIED:
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
+}
+
+/**
+ * Android 13 and later ask the user for POST_NOTIFICATIONS; the messaging library's own request
+ * never prompts there. Below 13 the permission is granted at install.
+ */
+async function requestAndroidPermission(): Promise<AuthorizationStatus> {
+  if (typeof Platform.Version === 'number' && Platform.Version < 33) return 'authorized';
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'authorized';
+  return 'denied';
+}
+
+function toMessage(remote: { messageId?: string; notification?: { title?: string } }): PushMessage {
+  return {
+    messageId: remote.messageId,
+    notification: remote.notification ? { title: remote.notification.title } : undefined,
+  };
+}
+
+export const pushClient: PushClient = {
+  async initializeApp(options) {
+    const existing = getApps().find((app) => app.name === '[DEFAULT]');
+    if (existing) {
+      if (!sameOptions(existing.options, options)) {
+        throw new Error('The default push instance exists with other options');
+      }
+      return;
+    }
+    await initializeApp(options);
+  },
+
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(getApp()), (remote) => handler(toMessage(remote)));
+  },
+
+  async requestPermission(options) {
+    if (Platform.OS === 'android') return requestAndroidPermission();
+    const status = await requestPermission(getMessaging(getApp()), options);
+    return fromFirebaseStatus(status);
+  },
+
+  async subscribeToTopic(topic) {
+    await subscribeToTopic(getMessaging(getApp()), topic);
+  },
+
+  onMessage(listener) {
+    return onMessage(getMessaging(getApp()), async (remote) => listener(toMessage(remote)));
+  },
+};

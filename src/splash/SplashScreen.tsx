@@ -1,0 +1,78 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
+
+import type { RootScreenProps } from '@/main/navigation';
+import { brandGradient, colors } from '@/theme';
+
+import { easeInOutBack, SPLASH_ANIMATION_MS, SPLASH_HANDOVER_MS } from './splashAnimation';
+
+const logo = require('../../assets/logo1.png');
+
+export const WELCOME_LINE = 'Lumo Wave এ আপনাকে স্বাগতম ';
+
+/**
+ * The first page: the logo grows into place and the welcome line fades in over 2 seconds;
+ * after 3 seconds the page replaces itself with the portal, so back can never return here.
+ */
+export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  // `_animation` is the eased value both elements follow; `_controller` drives it once, forward.
+  const _animation = useRef(new Animated.Value(0)).current;
+  const _controller = useRef(
+    Animated.timing(_animation, {
+      toValue: 1,
+      duration: SPLASH_ANIMATION_MS,
+      easing: easeInOutBack,
+      useNativeDriver: true,
+    }),
+  ).current;
+  // On the native driver only the scale and the opacity change per frame; no re-render.
+  const opacity = useRef(
+    _animation.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+  ).current;
+
+  useEffect(() => {
+    _controller.start();
+    const handOver = setTimeout(() => navigation.replace('Portal'), SPLASH_HANDOVER_MS);
+    return () => {
+      // A splash that has gone away before its time must not replace whatever page is now on top.
+      clearTimeout(handOver);
+      _controller.stop();
+    };
+  }, [_controller, navigation]);
+
+  return (
+    <LinearGradient
+      colors={brandGradient.colors}
+      locations={brandGradient.locations}
+      start={brandGradient.start}
+      end={brandGradient.end}
+      style={styles.page}
+    >
+      <Animated.View
+        testID="splash-logo"
+        style={[styles.logoBox, { transform: [{ scale: _animation }] }]}
+      >
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </Animated.View>
+      <View style={styles.gap20} />
+      <Animated.Text style={[styles.welcome, { opacity }]}>{WELCOME_LINE}</Animated.Text>
+      <View style={styles.gap50} />
+      <ActivityIndicator color={colors.white70} size="large" />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { padding: 20 },
+  logo: { width: 120, height: 120 },
+  gap20: { height: 20 },
+  gap50: { height: 50 },
+  welcome: { color: colors.white, fontSize: 14, fontWeight: '700', letterSpacing: 2 },
+});
