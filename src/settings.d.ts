@@ -25,7 +25,9 @@ export interface ProviderSettings {
 export const DEFAULT_SETTINGS: Readonly<ProviderSettings>;
 
 /** Reads and checks every setting; an unset or empty variable takes its default. Throws naming the setting. */
-export function resolveSettings(env: Readonly<Partial<Record<string, string | undefined>>>): ProviderSettings;
+export function resolveSettings(
+  env: Readonly<Partial<Record<string, string | undefined>>>,
+): ProviderSettings;
 
 /** The host of an absolute address, lower-cased, without port. */
 export function hostOf(url: string): string;

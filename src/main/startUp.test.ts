@@ -87,7 +87,9 @@ describe('background handler', () => {
 
   test('a failed initialisation writes nothing and goes back to the push client', async () => {
     const push = fakePush({ initializeApp: jest.fn().mockRejectedValue(new Error('down')) });
-    await expect(makeBackgroundHandler(push, () => options)({ messageId: 'x' })).rejects.toThrow('down');
+    await expect(makeBackgroundHandler(push, () => options)({ messageId: 'x' })).rejects.toThrow(
+      'down',
+    );
     expect(log).not.toHaveBeenCalled();
   });
 });
