@@ -1,0 +1,40 @@
+// Builds the web app pointed at a demo provider: every provider address on one loopback origin.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The build-time settings that point the app at the demo provider at `baseUrl`. */
+export function demoSettings(baseUrl) {
+  return {
+    EXPO_PUBLIC_HOME_URL: `${baseUrl}/sites/home/`,
+    EXPO_PUBLIC_SELF_CARE_URL: `${baseUrl}/sites/selfcare/`,
+    EXPO_PUBLIC_LIVE_TV_URL: `${baseUrl}/sites/livetv/`,
+    EXPO_PUBLIC_NOTICE_URL: `${baseUrl}/app/get_notice.php`,
+    EXPO_PUBLIC_NOTIFICATIONS_URL: `${baseUrl}/app/get_notifications.php`,
+    EXPO_PUBLIC_DOWNLOAD_URL: `${baseUrl}/apk`,
+  };
+}
+
+/** Runs `expo export --platform web` into `outDir`; rejects when the build fails. */
+export function buildWeb({ baseUrl, outDir, quiet = false }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['--yes', 'expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, ...demoSettings(baseUrl), EXPO_OFFLINE: '1', CI: '1' },
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      },
+    );
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web build failed (${code})\n${output}`)),
+    );
+  });
+}

@@ -1,0 +1,135 @@
+// The local demo provider: serves the web build, the three sample sites for the tabs and the
+// two feeds on one origin, on 127.0.0.1 only.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+const SITES = { home: 'home.html', selfcare: 'selfcare.html', livetv: 'livetv.html' };
+
+async function loadFeedHandler() {
+  try {
+    const feeds = await import(pathToFileURL(path.join(here, 'feeds.mjs')).href);
+    return feeds.handleFeedRequest;
+  } catch (error) {
+    if (error?.code === 'ERR_MODULE_NOT_FOUND') return () => false;
+    throw error;
+  }
+}
+
+/** Resolves a request path inside `root`, or null when it would leave it. */
+function inside(root, requestPath) {
+  const resolved = path.resolve(root, '.' + path.posix.normalize('/' + requestPath));
+  return resolved === root || resolved.startsWith(root + path.sep) ? resolved : null;
+}
+
+async function sendFile(res, file, status = 200) {
+  const info = await stat(file).catch(() => null);
+  if (!info?.isFile()) return false;
+  res.writeHead(status, {
+    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'Content-Length': info.size,
+    'Cache-Control': 'no-store',
+  });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+/**
+ * Starts the demo provider. `webRoot` is the exported web build; without one only the sites
+ * and feeds are served.
+ */
+export async function startDemoServer({ port = 0, webRoot } = {}) {
+  const handleFeedRequest = await loadFeedHandler();
+  const root = webRoot ? path.resolve(webRoot) : null;
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (await handleFeedRequest(req, res, url)) return;
+
+      const site = /^\/sites\/([a-z]+)\/$/.exec(url.pathname);
+      if (site && SITES[site[1]]) {
+        await sendFile(res, path.join(here, 'sites', SITES[site[1]]));
+        return;
+      }
+      if (/^\/sites\/[a-z]+$/.test(url.pathname)) {
+        res.writeHead(301, { Location: url.pathname + '/' }).end();
+        return;
+      }
+      if (url.pathname === '/apk') {
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('The Lumo Wave app package is published here by the provider.\n');
+        return;
+      }
+      if (root) {
+        const file = inside(root, decodeURIComponent(url.pathname));
+        if (file && (await sendFile(res, file))) return;
+        // Every other address is a page of the single-page app.
+        if (!path.extname(url.pathname) && (await sendFile(res, path.join(root, 'index.html'))))
+          return;
+      }
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end(String(error));
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const address = server.address();
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+  return {
+    server,
+    baseUrl,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Finds a free port on 127.0.0.1. */
+export async function freePort() {
+  const probe = createServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const args = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const at = args.indexOf(name);
+    return at >= 0 ? args[at + 1] : fallback;
+  };
+  const demo = await startDemoServer({
+    port: Number(option('--port', process.env.PORT ?? 8080)),
+    webRoot: option('--root', path.join(here, '..', 'dist-web')),
+  });
+  console.log(`Demo provider listening on ${demo.baseUrl}/`);
+}

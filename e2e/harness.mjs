@@ -1,0 +1,81 @@
+// Shared browser harness: Debian's Chromium driven by playwright-core against the demo provider
+// that `e2e/run.mjs` started (its address arrives in E2E_BASE_URL).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+
+/** Chromium from PATH, or from the CHROMIUM_PATH setting. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A GET on the demo provider, e.g. demoControl('/__demo/feed?mode=error'). */
+export async function demoControl(pathAndQuery) {
+  const response = await fetch(baseUrl + pathAndQuery);
+  if (!response.ok) throw new Error(`demo control ${pathAndQuery}: ${response.status}`);
+  return response.text();
+}
+
+/**
+ * Opens the app in a fresh phone-sized browser profile. With `passSplash` (the default) it
+ * waits until the splash has handed over and the portal's Home tab is shown.
+ */
+export async function openApp({ passSplash = true, viewport = { width: 412, height: 860 } } = {}) {
+  const profile = mkdtempSync(path.join(tmpdir(), 'lumo-e2e-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: FLAGS,
+    viewport,
+    locale: 'en-US',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+
+  await page.goto(baseUrl + '/');
+  if (passSplash) {
+    await page.getByLabel('Home', { exact: true }).first().waitFor({ timeout: 20_000 });
+  }
+  return {
+    page,
+    context,
+    baseUrl,
+    consoleLines,
+    pageErrors,
+    async screenshot(name) {
+      const file = path.join(process.env.E2E_SCREENSHOTS ?? tmpdir(), `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
