@@ -12,7 +12,13 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/*.test.ts',
       ],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          // Env vars stay process.env reads: node tests load no bundler's virtual env module.
+          { presets: ['babel-preset-expo'], caller: { name: 'babel-jest', preserveEnvVars: true } },
+        ],
+      },
       moduleNameMapper: alias,
     },
     {

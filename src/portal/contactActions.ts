@@ -1,0 +1,41 @@
+import { DOWNLOAD_URL, SUPPORT_NUMBER, WHATSAPP_CHAT_PREFIX } from '@/config';
+import type { ShowSnackBar } from '@/main/SnackBarHost';
+import type { Launcher, ShareSheet } from '@/platform/types';
+
+/** Two lines: the brand with its tagline, then "join today" followed directly by the address. */
+export function shareTextFor(downloadUrl: string): string {
+  return 'Lumo Wave - গ্রাম বাংলা ইন্টারনেট...\nআজই জয়েন করুন: ' + downloadUrl;
+}
+
+export const SHARE_TEXT = shareTextFor(DOWNLOAD_URL);
+
+export const DIALER_FAILED = 'Could not launch dialer';
+export const WHATSAPP_FAILED = 'Could not launch WhatsApp';
+
+/** Hands the share text alone to the share sheet; whatever the user does with it is ignored. */
+export async function _shareApp(share: ShareSheet, text: string = SHARE_TEXT): Promise<void> {
+  await share.shareText(text).catch(() => undefined);
+}
+
+/** Dials the support number; any answer but "opened" shows the dialer failure. */
+export async function _makePhoneCall(
+  launcher: Launcher,
+  showSnackBar: ShowSnackBar,
+  contactNumber: string = SUPPORT_NUMBER,
+): Promise<void> {
+  const isOpened = await launcher.openUrl('tel:' + contactNumber, 'platformDefault');
+  if (isOpened !== true) showSnackBar(DIALER_FAILED);
+}
+
+/** Opens a chat with the support number in WhatsApp itself, never inside the portal. */
+export async function _openWhatsApp(
+  launcher: Launcher,
+  showSnackBar: ShowSnackBar,
+  contactNumber: string = SUPPORT_NUMBER,
+): Promise<void> {
+  const isOpened = await launcher.openUrl(
+    WHATSAPP_CHAT_PREFIX + contactNumber,
+    'externalApplication',
+  );
+  if (isOpened !== true) showSnackBar(WHATSAPP_FAILED);
+}
