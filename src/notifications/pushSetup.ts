@@ -1,9 +1,44 @@
+import { PUSH_TOPIC } from '@/config';
 import type { ShowSnackBar } from '@/main/SnackBarHost';
 import { pushClient } from '@/platform/push';
-import type { PushClient } from '@/platform/types';
+import type { NotificationPermissionOptions, PushClient, PushMessage } from '@/platform/types';
+import { colors } from '@/theme';
 
-/** Placeholder until push messaging lands. */
+/** Alerts, badge and sound; nothing provisional, critical or read aloud. */
+export const PERMISSION_OPTIONS: NotificationPermissionOptions = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  providesAppNotificationSettings: false,
+  sound: true,
+};
+
+/** Shown when a notification arrives without a title; an empty title is shown as it is. */
+export const UNTITLED_NOTIFICATION = 'New Notification';
+
+/** Shows a foreground notification as a snack bar; data-only messages are ignored. */
+export function showForegroundMessage(showSnackBar: ShowSnackBar, message: PushMessage): void {
+  if (!message.notification) return;
+  showSnackBar(message.notification.title ?? UNTITLED_NOTIFICATION, {
+    backgroundColor: colors.brandLight,
+  });
+}
+
+/**
+ * Asks for permission, subscribes to the broadcast topic and then listens for foreground
+ * messages for the rest of the run. Anything short of full authorisation stops the set-up.
+ * Nothing is guarded: a failing step ends the set-up there and surfaces as an unhandled
+ * rejection, and the listener exists only after the subscription has completed.
+ */
 export async function _setupFirebaseMessaging(
-  _showSnackBar: ShowSnackBar,
-  _push: PushClient = pushClient,
-): Promise<void> {}
+  showSnackBar: ShowSnackBar,
+  push: PushClient = pushClient,
+): Promise<void> {
+  const status = await push.requestPermission(PERMISSION_OPTIONS);
+  if (status !== 'authorized') return;
+  await push.subscribeToTopic(PUSH_TOPIC);
+  push.onMessage((message) => showForegroundMessage(showSnackBar, message));
+}

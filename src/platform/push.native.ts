@@ -66,8 +66,10 @@ export const pushClient: PushClient = {
   },
 
   async requestPermission(options) {
+    // Fails here, before any prompt, when the default instance was never initialised.
+    const messaging = getMessaging(getApp());
     if (Platform.OS === 'android') return requestAndroidPermission();
-    const status = await requestPermission(getMessaging(getApp()), options);
+    const status = await requestPermission(messaging, options);
     return fromFirebaseStatus(status);
   },
 
