@@ -1,0 +1,53 @@
+import { DEFAULT_SETTINGS, hostOf, resolveSettings } from './settings';
+
+describe('resolveSettings', () => {
+  test('unset or empty variables take the defaults', () => {
+    expect(resolveSettings({})).toEqual(DEFAULT_SETTINGS);
+    expect(resolveSettings({ EXPO_PUBLIC_HOME_URL: '' }).homeUrl).toBe(DEFAULT_SETTINGS.homeUrl);
+  });
+
+  test('the defaults keep the provider forms: https sites, plain-http live TV, 13 digits', () => {
+    expect(DEFAULT_SETTINGS.homeUrl).toMatch(/^https:\/\/[^/]+\/$/);
+    expect(DEFAULT_SETTINGS.selfCareUrl).toMatch(/^https:\/\/[^/]+\/$/);
+    expect(DEFAULT_SETTINGS.liveTvUrl).toMatch(/^http:\/\/[^/]+\/$/);
+    expect(DEFAULT_SETTINGS.noticeUrl.replace('get_notice.php', '')).toBe(
+      DEFAULT_SETTINGS.notificationsUrl.replace('get_notifications.php', ''),
+    );
+    expect(DEFAULT_SETTINGS.downloadUrl).toMatch(/^https:\/\/.+\/apk$/);
+  });
+
+  test('loopback overrides may use plain http (the demo provider)', () => {
+    const base = 'http://127.0.0.1:8080';
+    expect(
+      resolveSettings({
+        EXPO_PUBLIC_HOME_URL: `${base}/sites/home/`,
+        EXPO_PUBLIC_NOTICE_URL: `${base}/app/get_notice.php`,
+        EXPO_PUBLIC_DOWNLOAD_URL: 'http://localhost:8080/apk',
+      }),
+    ).toMatchObject({ homeUrl: `${base}/sites/home/`, downloadUrl: 'http://localhost:8080/apk' });
+  });
+
+  test.each([
+    ['EXPO_PUBLIC_HOME_URL', 'www.provider.net/'],
+    ['EXPO_PUBLIC_HOME_URL', 'http://www.provider.net/'],
+    ['EXPO_PUBLIC_HOME_URL', 'https://www.provider.net'],
+    ['EXPO_PUBLIC_SELF_CARE_URL', 'https://user:pw@care.provider.net/'],
+    ['EXPO_PUBLIC_SELF_CARE_URL', ' https://care.provider.net/'],
+    ['EXPO_PUBLIC_LIVE_TV_URL', 'ftp://tv.provider.net/'],
+    ['EXPO_PUBLIC_LIVE_TV_URL', 'http://tv.provider.net/?x=1'],
+    ['EXPO_PUBLIC_NOTICE_URL', 'https://www.provider.net/app/notice.json'],
+    ['EXPO_PUBLIC_NOTIFICATIONS_URL', 'http://www.provider.net/app/get_notifications.php'],
+    ['EXPO_PUBLIC_SUPPORT_NUMBER', '+8801700000000'],
+    ['EXPO_PUBLIC_SUPPORT_NUMBER', '01700000000'],
+    ['EXPO_PUBLIC_DOWNLOAD_URL', 'http://www.provider.net/apk'],
+  ])('%s = %j fails, naming the setting', (name, value) => {
+    expect(() => resolveSettings({ [name]: value })).toThrow(new RegExp(`^${name}: `));
+  });
+});
+
+test.each([
+  ['http://tv.Provider.net:8080/', 'tv.provider.net'],
+  ['https://a.b/c', 'a.b'],
+])('hostOf(%s) is %s', (url, host) => {
+  expect(hostOf(url)).toBe(host);
+});
