@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const SUPPORT_NUMBER = process.env.EXPO_PUBLIC_SUPPORT_NUMBER || '8801700000000';
+const ENTRIES = ['Share App', 'Call Us', SUPPORT_NUMBER, 'WhatsApp Chat', 'Version 1.0.0'];
+
+/** Whether the element lies fully inside the window, not parked off-screen by the drawer. */
+async function isOnScreen(page, locator) {
+  const box = await locator.boundingBox();
+  const { width } = page.viewportSize();
+  return box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= width;
+}
+
+async function openDrawer(page) {
+  await page.getByLabel('Menu', { exact: true }).first().click();
+  const version = page.getByText('Version 1.0.0', { exact: true });
+  await page.waitForFunction(
+    (el) => {
+      const box = el.getBoundingClientRect();
+      return box.x >= 0 && box.right <= window.innerWidth;
+    },
+    await version.elementHandle(),
+    { timeout: 5_000 },
+  );
+}
+
+test('the menu opens the drawer with its header, three entries, the number and the version', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    for (const text of ENTRIES) {
+      assert.equal(
+        await isOnScreen(page, page.getByText(text, { exact: true })),
+        false,
+        `"${text}" stays hidden until the menu is tapped`,
+      );
+    }
+    await openDrawer(page);
+    await page.waitForTimeout(400);
+    for (const text of ['Lumo Wave', 'গ্রাম বাংলা ইন্টারনেট', ...ENTRIES]) {
+      const locator = page.getByText(text, { exact: true }).last();
+      assert.ok(await isOnScreen(page, locator), `"${text}" is shown in the open drawer`);
+    }
+    await app.screenshot('drawer-open');
+  } finally {
+    await app.close();
+  }
+});
+
+test('"WhatsApp Chat" closes the drawer and opens the chat outside the portal', async () => {
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
+    );
+    await openDrawer(page);
+    const popup = context.waitForEvent('page', { timeout: 5_000 });
+    await page.getByText('WhatsApp Chat', { exact: true }).click();
+    const chat = await popup;
+    await chat.waitForLoadState();
+    assert.equal(chat.url(), `https://wa.me/${SUPPORT_NUMBER}`);
+    assert.ok(
+      page.frames().every((frame) => !frame.url().startsWith('https://wa.me/')),
+      'the portal web view never loads the chat address',
+    );
+    await page.waitForTimeout(500);
+    assert.equal(
+      await isOnScreen(page, page.getByText('Version 1.0.0', { exact: true })),
+      false,
+      'the drawer has closed',
+    );
+    assert.equal(await page.getByText('Could not launch WhatsApp').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
