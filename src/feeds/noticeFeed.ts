@@ -1,5 +1,45 @@
-/** Placeholder until the notice feed lands: reports nothing. */
+import { FEED_TIMEOUT_MS, NOTICE_URL } from '@/config';
+
+import { writtenOut } from './AppException';
+import { decodeBody } from './decodeBody';
+import { getFeed } from './getFeed';
+
+/** Shown when the notice document has no "notice" member, or a null one. */
+export const NOTICE_FALLBACK = 'Welcome to LumoWave!';
+
+/**
+ * Reads the notice document once and hands its text to `onNotice`. A status other than 200 is
+ * ignored silently; every other failure (network, time-out, bytes, JSON, a value of the wrong
+ * type, `onNotice` itself) becomes one console line. Never rejects.
+ */
 export async function _fetchNotice(
-  _onNotice: (text: string) => void,
-  _fetchImpl: typeof fetch = fetch,
-): Promise<void> {}
+  onNotice: (text: string) => void,
+  fetchImpl: typeof fetch = fetch,
+  timeoutMs: number = FEED_TIMEOUT_MS,
+): Promise<void> {
+  try {
+    const response = await getFeed(NOTICE_URL, {}, fetchImpl, timeoutMs);
+    if (response.status !== 200) return;
+    onNotice(noticeTextOf(JSON.parse(decodeBody(response.body, response.contentType))));
+  } catch (error) {
+    console.log('Error fetching notice: ' + writtenOut(error));
+  }
+}
+
+function noticeTextOf(document: unknown): string {
+  if (typeof document !== 'object' || document === null || Array.isArray(document)) {
+    throw new TypeError(`The notice document is ${kindOf(document)}, not a JSON object`);
+  }
+  const notice = (document as Record<string, unknown>).notice;
+  if (notice === undefined || notice === null) return NOTICE_FALLBACK;
+  if (typeof notice !== 'string') {
+    throw new TypeError(`The member "notice" is ${kindOf(notice)}, not a string`);
+  }
+  return notice;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}

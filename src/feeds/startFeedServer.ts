@@ -1,0 +1,56 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** What one path of the test server answers; `hang` accepts the request and never answers. */
+export type Answer =
+  | { status: number; contentType?: string; body?: string | Buffer }
+  | { redirectTo: string }
+  | 'hang';
+
+export interface FeedServer {
+  /** A fetch that sends every request to `path` on this server, whatever address it was given. */
+  fetchAt(path: string): typeof fetch;
+  /** Headers of every request received, in order. */
+  received: http.IncomingHttpHeaders[];
+  /** Addresses the app asked for, in order. */
+  requested: string[];
+  close(): Promise<void>;
+}
+
+/** A real HTTP server on 127.0.0.1 answering each path from a fixed table. */
+export async function startFeedServer(
+  answers: Readonly<Record<string, Answer>>,
+): Promise<FeedServer> {
+  const received: http.IncomingHttpHeaders[] = [];
+  const requested: string[] = [];
+  const server = http.createServer((req, res) => {
+    received.push(req.headers);
+    const answer = answers[req.url ?? ''];
+    if (answer === 'hang') return;
+    if (answer === undefined) {
+      res.writeHead(599).end();
+      return;
+    }
+    if ('redirectTo' in answer) {
+      res.writeHead(302, { Location: answer.redirectTo }).end();
+      return;
+    }
+    const headers = answer.contentType === undefined ? {} : { 'Content-Type': answer.contentType };
+    res.writeHead(answer.status, headers).end(answer.body ?? '');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    received,
+    requested,
+    fetchAt: (path) => (input, init) => {
+      requested.push(String(input));
+      return fetch(`http://127.0.0.1:${port}${path}`, init);
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
