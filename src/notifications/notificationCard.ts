@@ -1,0 +1,47 @@
+import type { GlyphName } from '@/MaterialIcon';
+
+import { _getIcon, _getIconColor } from './categoryStyle';
+import type { Clock } from './timeAgo';
+import { _timeAgo } from './timeAgo';
+
+/** What one card shows. */
+export interface NotificationCard {
+  title: string;
+  message: string;
+  category: string;
+  icon: GlyphName;
+  iconColor: string;
+  timeText: string;
+}
+
+/** A feed element that can be shown as a card: a JSON object (not an array, not null). */
+export function isNotificationRecord(element: unknown): element is Record<string, unknown> {
+  return typeof element === 'object' && element !== null && !Array.isArray(element);
+}
+
+/** The member if it is text; absent, null and values of any other JSON type give undefined. */
+function textOf(record: Record<string, unknown>, key: string): string | undefined {
+  const value = Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Works out a card from a record: "No Title", "No Description" and category "info" stand in
+ * for missing fields; an empty string is kept as it is. A missing "created_at" reads "Just now"
+ * without consulting the clock.
+ */
+export function toNotificationCard(
+  record: Record<string, unknown>,
+  clock?: Clock,
+): NotificationCard {
+  const category = textOf(record, 'type') ?? 'info';
+  const createdAt = textOf(record, 'created_at');
+  return {
+    title: textOf(record, 'title') ?? 'No Title',
+    message: textOf(record, 'message') ?? 'No Description',
+    category,
+    icon: _getIcon(category),
+    iconColor: _getIconColor(category),
+    timeText: createdAt === undefined ? 'Just now' : _timeAgo(createdAt, clock),
+  };
+}

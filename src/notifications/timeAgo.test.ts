@@ -1,0 +1,186 @@
+/** @jest-environment ./src/notifications/timeZoneEnvironment.js */
+import fc from 'fast-check';
+
+import { parseDateTime } from './parseDateTime';
+import { _timeAgo } from './timeAgo';
+
+declare const setTimeZone: (zone: string) => void;
+
+const SECOND = 1_000_000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const utc = (...fields: [number, number, number?, number?, number?, number?]) =>
+  Date.UTC(...fields) * 1000;
+
+describe.each([
+  ['Asia/Dhaka', '+06:00'],
+  ['America/New_York', '-05:00'],
+])('in %s', (zone, winterOffset) => {
+  beforeAll(() => setTimeZone(zone));
+
+  describe('relative time by whole units', () => {
+    const created = '2024-03-20 10:00:00';
+    const at = (difference: number) => () => Date.parse('2024-03-20T10:00:00') * 1000 + difference;
+
+    test.each([
+      [0, 'Just now'],
+      [2.9 * SECOND, 'Just now'],
+      [3 * SECOND, '3 sec ago'],
+      [59.9 * SECOND, '59 sec ago'],
+      [60 * SECOND, '1 mins ago'],
+      [59 * MINUTE, '59 mins ago'],
+      [HOUR, '1 hours ago'],
+      [23 * HOUR + 59 * MINUTE, '23 hours ago'],
+      [24 * HOUR, '1 days ago'],
+      [7 * DAY + 23 * HOUR, '7 days ago'],
+      [8 * DAY, '1 weeks ago'],
+      [30 * DAY, '4 weeks ago'],
+      [31 * DAY, '1 months ago'],
+      [59 * DAY, '1 months ago'],
+      [60 * DAY, '2 months ago'],
+      [365 * DAY, '12 months ago'],
+      [366 * DAY, '1 years ago'],
+      [729 * DAY, '1 years ago'],
+      [730 * DAY, '2 years ago'],
+      [-DAY, '1 days ago'],
+      [-2 * HOUR, '2 hours ago'],
+    ])('%p µs after it was created reads %p', (difference, expected) => {
+      expect(_timeAgo(created, at(difference))).toBe(expected);
+    });
+  });
+
+  describe('accepted date-time texts', () => {
+    // Expected instants by the platform's ISO reading: with Z it is UTC, without it local.
+    test.each([
+      ['2024-05-01', '2024-05-01T00:00:00'],
+      ['20240501', '2024-05-01T00:00:00'],
+      ['2024-0501', '2024-05-01T00:00:00'],
+      ['2024-05-01 14:30:00', '2024-05-01T14:30:00'],
+      ['2024-05-01T14:30:00', '2024-05-01T14:30:00'],
+      ['2024-05-01T14', '2024-05-01T14:00:00'],
+      ['2024-05-01 1430', '2024-05-01T14:30:00'],
+      ['20240501T143005', '2024-05-01T14:30:05'],
+      ['2024-05-01 14:30:05.5', '2024-05-01T14:30:05', 500_000],
+      ['2024-05-01 14:30:05,1234567', '2024-05-01T14:30:05', 123_456],
+      ['2024-02-29', '2024-02-29T00:00:00'],
+      ['0099-12-31', '0099-12-31T00:00:00'],
+      ['+002024-05-01', '2024-05-01T00:00:00'],
+      ['2024-05-01T14:30:00Z', '2024-05-01T14:30:00Z'],
+      ['2024-05-01T14:30:00z', '2024-05-01T14:30:00Z'],
+      ['2024-05-01T14Z', '2024-05-01T14:00:00Z'],
+      ['2024-05-01 14:30:00 +06:00', '2024-05-01T08:30:00Z'],
+      ['2024-05-01T14:30:00-0530', '2024-05-01T20:00:00Z'],
+      ['2024-05-01T14:30+06', '2024-05-01T08:30:00Z'],
+      ['-0001-12-31T00:00:00Z', '-000001-12-31T00:00:00Z'],
+      ['+275760-09-13T00:00:00Z', '+275760-09-13T00:00:00Z'],
+    ])('%p', (text, iso, extraMicros = 0) => {
+      expect(parseDateTime(text)).toBe(Date.parse(iso) * 1000 + extraMicros);
+    });
+
+    test('local years beyond the platform date keep the zone and the calendar', () => {
+      expect(parseDateTime('+600000-01-01T00:00:00')).toBe(
+        parseDateTime(`+600000-01-01T00:00:00${winterOffset}`),
+      );
+      const yearLong =
+        parseDateTime('+999999-12-31T23:59:59Z')! - parseDateTime('+999999-01-01T00:00:00Z')!;
+      expect(Math.round(yearLong / SECOND)).toBe((364 * DAY + DAY - SECOND) / SECOND);
+      expect(_timeAgo('+999999-12-31T23:59:59', () => utc(2024, 0))).toMatch(/^\d+ years ago$/);
+    });
+  });
+});
+
+describe('rejected date-time texts come back unchanged', () => {
+  beforeAll(() => setTimeZone('Asia/Dhaka'));
+
+  test.each([
+    'yesterday',
+    '',
+    '2024-05-01t14:30:00',
+    '2024-5-1',
+    '024-05-01',
+    '1234567-01-01',
+    '২০২৪-০৫-০১',
+    ' 2024-05-01',
+    '2024-05-01 ',
+    '2024-05-01\n',
+    '2024-05-01T',
+    '2024-05-01Z',
+    '2024-05-01T14:30:00  Z',
+    '2024-05-01T14:30:00.',
+    '2024-05-01T14.5',
+    '2024-05-01T14:30:00+6',
+    '2024-05-01T14:30:00+06:00:00',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-05-00',
+    '2024-04-31',
+    '2023-02-29',
+    '1900-02-29',
+    '2024-05-01T25:00',
+    '2024-05-01T24:00:00',
+    '2024-05-01T14:60',
+    '2024-05-01T14:30:60',
+    '2024-05-01T14:30:00+24:00',
+    '2024-05-01T14:30:00+06:60',
+    '2024-05-01T14:30:00 UTC',
+    'Wed, 01 May 2024 14:30:00 GMT',
+  ])('%p', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+    expect(_timeAgo(text, () => utc(2024, 4, 2))).toBe(text);
+  });
+});
+
+describe('daylight saving in America/New_York', () => {
+  beforeAll(() => setTimeZone('America/New_York'));
+
+  test.each([
+    ['2024-03-10 03:00:00', utc(2024, 2, 10, 8), '1 hours ago'],
+    ['2024-03-10 01:00:00', utc(2024, 2, 10, 8), '2 hours ago'],
+    ['2024-11-03', utc(2024, 10, 3, 12), '8 hours ago'],
+    ['2024-11-03 23:00:00', utc(2024, 10, 3, 12), '16 hours ago'],
+  ])('%p seen at %p reads %p', (text, now, expected) => {
+    expect(_timeAgo(text, () => now)).toBe(expected);
+  });
+});
+
+describe('any input', () => {
+  beforeAll(() => setTimeZone('Asia/Dhaka'));
+
+  test('gives back a string and never throws, whatever the clock says', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string({ unit: 'binary' }),
+          fc.stringMatching(/^[-+]?\d{4,6}-?\d\d-?\d\d( \d\d:\d\d:\d\d)?$/),
+        ),
+        fc.oneof(fc.double(), fc.integer()),
+        (text, now) => typeof _timeAgo(text, () => now) === 'string',
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  test('a zoned text of the grammar names the same instant as the platform reads it', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date(Date.UTC(1000, 0)),
+          max: new Date(Date.UTC(9999, 11)),
+          noInvalidDate: true,
+        }),
+        fc.constantFrom('-', ''),
+        fc.constantFrom('T', ' '),
+        fc.constantFrom(':', ''),
+        (date, dateSep, timeSep, sep) => {
+          const text =
+            `${date.getUTCFullYear()}${dateSep}${two(date.getUTCMonth() + 1)}${dateSep}${two(date.getUTCDate())}` +
+            `${timeSep}${two(date.getUTCHours())}${sep}${two(date.getUTCMinutes())}${sep}` +
+            `${two(date.getUTCSeconds())}.${String(date.getUTCMilliseconds()).padStart(3, '0')}Z`;
+          return parseDateTime(text) === date.getTime() * 1000;
+        },
+      ),
+    );
+  });
+});
