@@ -55,3 +55,50 @@ export interface ShareSheet {
   /** Opens the system share sheet with the text alone; the outcome is not reported. */
   shareText(text: string): Promise<void>;
 }
+
+/** A failed request of the web view: the page itself or any resource of it. */
+export interface WebResourceError {
+  /** The platform's description, such as "net::ERR_NAME_NOT_RESOLVED". */
+  description: string;
+}
+
+/** Commands to the embedded web view; none of them is awaited by the portal except canGoBack. */
+export interface WebViewController {
+  /** Loads an absolute address; throws "Missing scheme in uri: <address>" for one without a scheme. */
+  load(url: string): void;
+  /** Reloads the page currently shown, which is not necessarily the last address loaded. */
+  reload(): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  /** Runs a script in the page shown; its result and failures are dropped. */
+  runJavaScript(script: string): void;
+}
+
+export interface WebViewProps {
+  /** The user-agent text sent with every request of the web view. */
+  userAgent: string;
+  /**
+   * Asked, and answered at once, before the web view follows a link, a redirect or a page's
+   * navigation. True lets the web view load the address itself; false keeps it on its page.
+   * A new window asks the same question and, when allowed, opens in this web view.
+   */
+  onNavigationRequest(url: string): boolean;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(error: WebResourceError): void;
+  testID?: string;
+}
+
+/** System back button. */
+export interface BackButton {
+  /** The handler answers true when it has dealt with the press. Returns the unsubscribe function. */
+  subscribe(handler: () => boolean): () => void;
+  /** Lets the press go on as if nobody had handled it: on the bottom page this leaves the app. */
+  leaveApp(): void;
+}
+
+/** Colours of the phone's status bar and navigation bar icons. */
+export interface SystemBars {
+  /** Light icons on both bars, for a page whose top and bottom edges are dark. */
+  setLightIcons(): void;
+}

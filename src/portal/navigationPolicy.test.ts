@@ -1,0 +1,83 @@
+import type { NavigationDecision } from './navigationPolicy';
+import { classifyWebResourceError, decideNavigation } from './navigationPolicy';
+
+const FALLBACK = encodeURIComponent('https://shop.example.net/plan?id=7&x=1');
+
+describe('decideNavigation', () => {
+  test.each<[string, string, NavigationDecision]>([
+    ['https page', 'https://home.example.net/plans/', { kind: 'load' }],
+    ['plain http page', 'http://tv.example.net/', { kind: 'load' }],
+    ['anything that begins with "http"', 'httpfoo:bar', { kind: 'load' }],
+    ['telephone', 'tel:8801700000000', { kind: 'launch', url: 'tel:8801700000000' }],
+    ['mail', 'mailto:a@example.net', { kind: 'launch', url: 'mailto:a@example.net' }],
+    ['WhatsApp', 'whatsapp://send?phone=880', { kind: 'launch', url: 'whatsapp://send?phone=880' }],
+    ['Play Store', 'market://details?id=x', { kind: 'launch', url: 'market://details?id=x' }],
+    [
+      'upper-case scheme fails the prefix test',
+      'HTTPS://home.example.net/',
+      { kind: 'launch', url: 'HTTPS://home.example.net/' },
+    ],
+    [
+      'leading blanks are dropped before launching',
+      '  tel:123 ',
+      { kind: 'launch', url: 'tel:123' },
+    ],
+    ['file', 'file:///data/data/net.lumowave.app/shared_prefs/x.xml', { kind: 'block' }],
+    ['content provider', 'content://com.android.contacts/contacts', { kind: 'block' }],
+    ['script', 'javascript:alert(1)', { kind: 'block' }],
+    ['script, mixed case, leading blank', ' JavaScript:alert(1)', { kind: 'block' }],
+    ['script with a line break inside the scheme', 'java\nscript:alert(1)', { kind: 'block' }],
+    ['inline data', 'data:text/html,<script>alert(1)</script>', { kind: 'block' }],
+    ['blob', 'blob:https://home.example.net/1234', { kind: 'block' }],
+    ['about', 'about:blank', { kind: 'block' }],
+    ['android-app', 'android-app://com.example/https/x', { kind: 'block' }],
+    ['intent without a fallback', 'intent://scan/#Intent;scheme=zxing;end', { kind: 'block' }],
+    [
+      'intent with an https fallback loads the fallback',
+      `intent://x/#Intent;scheme=shop;package=com.shop;S.browser_fallback_url=${FALLBACK};end`,
+      { kind: 'loadInstead', url: 'https://shop.example.net/plan?id=7&x=1' },
+    ],
+    [
+      'INTENT: with an http fallback',
+      `INTENT:#Intent;S.browser_fallback_url=${encodeURIComponent('http://a.example.net/')};end`,
+      { kind: 'loadInstead', url: 'http://a.example.net/' },
+    ],
+    [
+      'intent whose fallback is a script',
+      `intent://x/#Intent;S.browser_fallback_url=${encodeURIComponent('javascript:alert(1)')};end`,
+      { kind: 'block' },
+    ],
+    [
+      'intent whose fallback is another intent',
+      `intent://x/#Intent;S.browser_fallback_url=${encodeURIComponent('intent://y/#Intent;end')};end`,
+      { kind: 'block' },
+    ],
+    [
+      'intent whose fallback is badly encoded',
+      'intent://x/#Intent;S.browser_fallback_url=%E0%A4;end',
+      { kind: 'block' },
+    ],
+    ['no scheme', '/relative/path', { kind: 'block' }],
+    ['empty', '', { kind: 'block' }],
+  ])('%s', (_name, url, expected) => {
+    expect(decideNavigation(url)).toEqual(expected);
+  });
+});
+
+describe('classifyWebResourceError', () => {
+  test.each([
+    ['net::ERR_CLEARTEXT_NOT_PERMITTED', 'cleartextRefused'],
+    ['net::ERR_INTERNET_DISCONNECTED', 'connectionLost'],
+    ['net::ERR_NAME_NOT_RESOLVED', 'connectionLost'],
+    ['Failed: net::ERR_NAME_NOT_RESOLVED (image)', 'connectionLost'],
+    // The cleartext test comes first, whatever else the text says.
+    ['net::ERR_CLEARTEXT_NOT_PERMITTED net::ERR_INTERNET_DISCONNECTED', 'cleartextRefused'],
+    ['net::ERR_NAME_NOT_RESOLVED net::ERR_CLEARTEXT_NOT_PERMITTED', 'cleartextRefused'],
+    ['net::err_name_not_resolved', 'other'],
+    ['net::ERR_CONNECTION_REFUSED', 'other'],
+    ['net::ERR_TIMED_OUT', 'other'],
+    ['', 'other'],
+  ])('%j is %s', (description, kind) => {
+    expect(classifyWebResourceError(description)).toBe(kind);
+  });
+});
