@@ -1,11 +1,183 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useReducer } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until the notification page lands. */
-export function NotificationPage() {
+import { fetchNotifications } from '@/feeds/notificationFeed';
+import type { RootScreenProps } from '@/main/navigation';
+import { MaterialIcon } from '@/MaterialIcon';
+import { GlyphButton } from '@/portal/GlyphButton';
+import { brandGradient, colors } from '@/theme';
+
+import { NotificationCardView } from './NotificationCardView';
+import type { NotificationBody } from './notificationPageState';
+import { initialNotificationPageState, notificationPageReducer } from './notificationPageState';
+import type { Clock } from './timeAgo';
+
+export const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
+export const EMPTY_TEXT = 'No notifications yet!';
+
+type NotificationPageProps = RootScreenProps<'Notifications'> & {
+  /** The feed; tests hand in their own. */
+  loadNotifications?: () => Promise<unknown[]>;
+  clock?: Clock;
+};
+
+/**
+ * The notification list. A request starts when the page is shown and on each Retry; only the
+ * latest one drives the body, and one left over from an earlier showing changes nothing.
+ */
+export function NotificationPage({
+  navigation,
+  loadNotifications = fetchNotifications,
+  clock,
+}: NotificationPageProps) {
+  const [state, dispatch] = useReducer(
+    notificationPageReducer,
+    undefined,
+    initialNotificationPageState,
+  );
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let isLatest = true;
+    loadNotifications().then(
+      (list) => {
+        if (isLatest) dispatch({ type: 'loaded', list });
+      },
+      () => {
+        if (isLatest) dispatch({ type: 'failed' });
+      },
+    );
+    return () => {
+      isLatest = false;
+    };
+  }, [state.attempt, loadNotifications]);
+
   return (
-    <View>
-      <Text>Notifications</Text>
+    <View style={styles.page}>
+      <LinearGradient
+        colors={brandGradient.colors}
+        locations={brandGradient.locations}
+        start={brandGradient.start}
+        end={brandGradient.end}
+        style={{ paddingTop: insets.top }}
+      >
+        <View style={styles.toolbar}>
+          <View style={styles.leading}>
+            <GlyphButton
+              glyph="arrow_back_ios_new"
+              label="Back"
+              onPress={() => navigation.goBack()}
+            />
+          </View>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            Notifications
+          </Text>
+        </View>
+      </LinearGradient>
+      <View style={styles.body}>
+        <Body
+          body={state.body}
+          clock={clock}
+          bottomInset={insets.bottom}
+          onRetry={() => dispatch({ type: 'retried' })}
+        />
+      </View>
     </View>
   );
 }
+
+interface BodyProps {
+  body: NotificationBody;
+  clock?: Clock;
+  bottomInset: number;
+  onRetry: () => void;
+}
+
+function Body({ body, clock, bottomInset, onRetry }: BodyProps) {
+  switch (body.kind) {
+    case 'waiting':
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator
+            size="large"
+            color={colors.brandLight}
+            testID="notifications-waiting"
+          />
+        </View>
+      );
+    case 'error':
+      return (
+        <View style={[styles.centred, styles.errorColumn]}>
+          <MaterialIcon name="error_outline" size={50} color={colors.redAccent200} />
+          <View style={styles.gap10} />
+          <Text style={styles.errorText}>{ERROR_TEXT}</Text>
+          <View style={styles.gap10} />
+          <Button mode="contained" onPress={onRetry}>
+            Retry
+          </Button>
+        </View>
+      );
+    case 'empty':
+      return (
+        <View style={styles.centred}>
+          <MaterialIcon name="notifications_off_outlined" size={60} color={colors.grey400} />
+          <View style={styles.gap10} />
+          <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+        </View>
+      );
+    case 'list':
+      return <NotificationList records={body.records} clock={clock} bottomInset={bottomInset} />;
+  }
+}
+
+interface NotificationListProps {
+  records: Record<string, unknown>[];
+  clock?: Clock;
+  bottomInset: number;
+}
+
+/** Virtualised: only the cards near the screen are mounted, so a long feed costs no more. */
+function NotificationList({ records, clock, bottomInset }: NotificationListProps) {
+  const renderItem: ListRenderItem<Record<string, unknown>> = ({ item }) => (
+    <NotificationCardView record={item} clock={clock} />
+  );
+  return (
+    <FlatList
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+      testID="notifications-list"
+    />
+  );
+}
+
+const keyOf = (_record: Record<string, unknown>, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    marginLeft: 16,
+    marginRight: 16,
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: '700',
+  },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorColumn: { padding: 20 },
+  gap10: { height: 10 },
+  errorText: { color: colors.grey600, textAlign: 'center' },
+  emptyText: { color: colors.grey600, fontSize: 16 },
+  listContent: { padding: 16 },
+});

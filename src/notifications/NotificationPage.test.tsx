@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { EMPTY_TEXT, ERROR_TEXT, NotificationPage } from './NotificationPage';
+
+interface Deferred {
+  resolve: (list: unknown[]) => void;
+  reject: (error: Error) => void;
+}
+
+/** A feed whose answers the test gives, one per request, in the order asked. */
+function controlledFeed() {
+  const requests: Deferred[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        requests.push({ resolve, reject });
+      }),
+  );
+  return { load, requests };
+}
+
+const clock = () => Date.UTC(2024, 4, 1, 12) * 1000;
+
+function renderPage(load: () => Promise<unknown[]>, wrap = (page: React.ReactElement) => page) {
+  const navigation = { goBack: jest.fn() };
+  // The page reads only `navigation.goBack` of its props.
+  const props = { navigation, route: { key: 'Notifications', name: 'Notifications' } } as unknown;
+  const page = (
+    <NotificationPage
+      {...(props as React.ComponentProps<typeof NotificationPage>)}
+      loadNotifications={load}
+      clock={clock}
+    />
+  );
+  return { navigation, ...render(wrap(page)) };
+}
+
+const settle = (deferred: Deferred, list: unknown[]) => act(async () => deferred.resolve(list));
+const fail = (deferred: Deferred) => act(async () => deferred.reject(new Error('Exception: x')));
+
+describe('NotificationPage', () => {
+  test('waits, then shows one card per object in feed order with the defaults', async () => {
+    const feed = controlledFeed();
+    renderPage(feed.load);
+    expect(screen.getByTestId('notifications-waiting')).toBeTruthy();
+    expect(feed.load).toHaveBeenCalledTimes(1);
+
+    await settle(feed.requests[0], [
+      {
+        title: 'বিল পরিশোধ',
+        message: 'ধন্যবাদ',
+        type: 'payment',
+        created_at: '2024-05-01T11:00:00Z',
+      },
+      'not a record',
+      null,
+      [1, 2],
+      {},
+      { title: '', message: 'empty title' },
+    ]);
+
+    expect(screen.queryByTestId('notifications-waiting')).toBeNull();
+    expect(screen.getAllByTestId('notification-card')).toHaveLength(3);
+    const texts = screen.getAllByText(/./).map((node) => node.props.children);
+    const shown = texts.filter((t) => typeof t === 'string' && t.length > 1);
+    expect(shown).toEqual([
+      'Notifications',
+      'বিল পরিশোধ',
+      'ধন্যবাদ',
+      '1 hours ago',
+      'No Title',
+      'No Description',
+      'Just now',
+      'empty title',
+      'Just now',
+    ]);
+    expect(feed.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failure shows the error view; Retry waits again and recovers', async () => {
+    const feed = controlledFeed();
+    renderPage(feed.load);
+    await fail(feed.requests[0]);
+    expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Exception: x')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByTestId('notifications-waiting')).toBeTruthy();
+    expect(feed.load).toHaveBeenCalledTimes(2);
+
+    await settle(feed.requests[1], [{ title: 'Back online' }]);
+    expect(screen.getByText('Back online')).toBeTruthy();
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['a list without a single object', [1, 'two', null]],
+  ])('%s shows the empty view', async (_name, list) => {
+    const feed = controlledFeed();
+    renderPage(feed.load);
+    await settle(feed.requests[0], list);
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('notification-card')).toBeNull();
+  });
+
+  test('the back arrow pops the page', () => {
+    const { navigation } = renderPage(controlledFeed().load);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('only the latest request drives the body', async () => {
+    // Strict mode runs the page's effect twice, so two requests are in flight at once.
+    const feed = controlledFeed();
+    renderPage(feed.load, (page) => <React.StrictMode>{page}</React.StrictMode>);
+    expect(feed.requests).toHaveLength(2);
+    await settle(feed.requests[1], [{ title: 'latest' }]);
+    await settle(feed.requests[0], [{ title: 'stale' }]);
+    await fail(feed.requests[0]);
+    expect(screen.getByText('latest')).toBeTruthy();
+    expect(screen.queryByText('stale')).toBeNull();
+  });
+
+  test('a request that ends after the page has gone changes nothing', async () => {
+    const feed = controlledFeed();
+    const errors = jest.spyOn(console, 'error');
+    const { unmount } = renderPage(feed.load);
+    unmount();
+    await settle(feed.requests[0], [{ title: 'late' }]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  test('a feed of 10,000 records mounts only the first cards', async () => {
+    const feed = controlledFeed();
+    renderPage(feed.load);
+    const records = Array.from({ length: 10_000 }, (_, i) => ({ title: `Record ${i}` }));
+    await settle(feed.requests[0], records);
+    const mounted = screen.getAllByTestId('notification-card').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(20);
+    expect(screen.getByText('Record 0')).toBeTruthy();
+  });
+});
