@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { GlyphName } from '@/MaterialIcon';
+import { MaterialIcon } from '@/MaterialIcon';
+import { colors } from '@/theme';
+
+interface GlyphButtonProps {
+  glyph: GlyphName;
+  /** What a screen reader says; the glyph alone says nothing. */
+  label: string;
+  onPress: () => void;
+}
+
+/** A white glyph in a 48-wide round tap target, as on a Material app bar. */
+export function GlyphButton({ glyph, label, onPress }: GlyphButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={RIPPLE}
+      style={styles.button}
+    >
+      <MaterialIcon name={glyph} size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const RIPPLE = { color: colors.white20, borderless: true, radius: 24 };
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,103 @@
+import React, { useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme';
+
+import { MARQUEE, planMarquee } from './marqueePlan';
+
+/** Wide enough that the line is measured at its natural width, never wrapped or cut. */
+const ROW_WIDTH = 100_000;
+
+interface Measured {
+  text: string;
+  width: number;
+}
+
+/**
+ * One line of text moving endlessly from right to left, at a constant speed on the native
+ * driver, pausing after each round. It ignores touches and starts over when the text changes.
+ */
+export function NoticeMarquee({ text }: { text: string }) {
+  const [viewWidth, setViewWidth] = useState(0);
+  const [measured, setMeasured] = useState<Measured | null>(null);
+  const offset = useRef(new Animated.Value(0)).current;
+
+  const plan = measured?.text === text ? planMarquee(measured.width, viewWidth) : null;
+  const roundDistance = plan?.roundDistance ?? 0;
+  const roundMs = plan?.roundMs ?? 0;
+
+  useEffect(() => {
+    offset.setValue(0);
+    if (roundDistance === 0) return undefined;
+    const rounds = Animated.loop(
+      Animated.sequence([
+        Animated.timing(offset, {
+          toValue: -roundDistance,
+          duration: roundMs,
+          easing: Easing.linear,
+          useNativeDriver: true,
+        }),
+        Animated.delay(MARQUEE.pauseMs),
+      ]),
+    );
+    rounds.start();
+    return () => rounds.stop();
+  }, [offset, roundDistance, roundMs]);
+
+  const onViewLayout = (event: LayoutChangeEvent) => setViewWidth(event.nativeEvent.layout.width);
+  const onTextLayout = (event: LayoutChangeEvent) =>
+    setMeasured({ text, width: event.nativeEvent.layout.width });
+
+  const copies = Array.from({ length: plan?.copies ?? 1 }, (_, index) => index);
+  return (
+    <View
+      style={styles.view}
+      onLayout={onViewLayout}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={text}
+    >
+      <Animated.View
+        // A new text is measured afresh even when its width equals the old one's.
+        key={text}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={[styles.row, { transform: [{ translateX: offset }] }]}
+      >
+        {copies.map((index) => (
+          <Text
+            key={index}
+            numberOfLines={1}
+            onLayout={index === 0 ? onTextLayout : undefined}
+            style={styles.text}
+          >
+            {text}
+          </Text>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  row: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: MARQUEE.startPadding,
+    width: ROW_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    direction: 'ltr',
+  },
+  text: {
+    flexShrink: 0,
+    marginRight: MARQUEE.gap,
+    color: colors.black87,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { MaterialIcon } from '@/MaterialIcon';
+import { colors } from '@/theme';
+
+/** Covers the web area completely and takes every touch meant for the page beneath. */
+function Cover({ children, testID }: { children: React.ReactNode; testID: string }) {
+  return (
+    <View testID={testID} style={styles.cover} onStartShouldSetResponder={() => true}>
+      {children}
+    </View>
+  );
+}
+
+export function LoadingOverlay() {
+  return (
+    <Cover testID="loading-overlay">
+      <ActivityIndicator color={colors.brandLight} size={36} />
+      <View style={styles.gap10} />
+      <Text style={styles.loading}>Loading...</Text>
+    </Cover>
+  );
+}
+
+export function NoConnectionOverlay({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <Cover testID="no-connection-overlay">
+      <MaterialIcon name="signal_wifi_bad" size={60} color={colors.grey400} />
+      <View style={styles.gap10} />
+      <Text style={styles.noConnection}>No Internet Connection</Text>
+      <View style={styles.gap10} />
+      <Button
+        mode="contained"
+        buttonColor={colors.brandMid}
+        textColor={colors.white}
+        onPress={onTryAgain}
+      >
+        Try Again
+      </Button>
+    </Cover>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap10: { height: 10 },
+  loading: { color: colors.grey600, fontWeight: '700' },
+  noConnection: { color: colors.grey600 },
+});

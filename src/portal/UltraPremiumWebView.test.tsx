@@ -1,0 +1,352 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL } from '@/config';
+import type { RootStackParamList } from '@/main/navigation';
+import { SnackBarHost } from '@/main/SnackBarHost';
+import { backButton } from '@/platform/backButton';
+import { launcher } from '@/platform/launcher';
+import { pushClient } from '@/platform/push';
+import type { WebViewController, WebViewProps } from '@/platform/types';
+
+import { LINK_SCRIPT } from './linkScript';
+import { UltraPremiumWebView } from './UltraPremiumWebView';
+
+/** Stands in for the phone's web view: records commands and keeps a history of loads. */
+class FakeWebView implements WebViewController {
+  constructor(private readonly log: string[]) {}
+  props: WebViewProps | null = null;
+  mounts = 0;
+  history: string[] = [];
+  commands: string[] = [];
+  load = jest.fn((url: string) => {
+    this.history.push(url);
+    this.commands.push(`load ${url}`);
+    this.log.push(`load ${url}`);
+  });
+  reload = jest.fn(() => this.commands.push('reload'));
+  canGoBack = jest.fn(async () => this.history.length > 1);
+  goBack = jest.fn(() => {
+    this.history.pop();
+    this.commands.push('goBack');
+  });
+  runJavaScript = jest.fn((_script: string) => this.commands.push('runJavaScript'));
+
+  /** Fires one of the web view's notifications, as the platform would. */
+  emit(event: 'onPageStarted' | 'onPageFinished', url = this.history.at(-1) ?? '') {
+    act(() => this.props![event](url));
+  }
+  error(description: string) {
+    act(() => this.props!.onWebResourceError({ description }));
+  }
+}
+
+const mockWebView = { current: new FakeWebView([]) };
+
+jest.mock('@/platform/WebView', () => {
+  const { useEffect, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView({ ref, ...props }: WebViewProps & { ref: React.Ref<WebViewController> }) {
+      const fake = mockWebView.current;
+      fake.props = props;
+      useEffect(() => {
+        fake.mounts += 1;
+      }, [fake]);
+      useImperativeHandle(ref, () => fake, [fake]);
+      return <View testID={props.testID} />;
+    },
+  };
+});
+
+const mockBackHandlers = new Set<() => boolean>();
+jest.mock('@/platform/backButton', () => ({
+  backButton: {
+    subscribe: (handler: () => boolean) => {
+      mockBackHandlers.add(handler);
+      return () => mockBackHandlers.delete(handler);
+    },
+    leaveApp: jest.fn(),
+  },
+}));
+jest.mock('@/platform/systemBars', () => ({ systemBars: { setLightIcons: jest.fn() } }));
+jest.mock('@/platform/launcher', () => ({
+  launcher: { canOpenUrl: jest.fn(), openUrl: jest.fn() },
+}));
+jest.mock('@/platform/push', () => ({
+  pushClient: {
+    requestPermission: jest.fn(),
+    subscribeToTopic: jest.fn(),
+    onMessage: jest.fn(),
+  },
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function NotificationsProbe() {
+  return <Text>notification page</Text>;
+}
+
+let order: string[];
+/** The notice document the provider serves; null answers 404. */
+let noticeDocument: Promise<object> | null;
+
+function fakeNoticeFetch(): typeof fetch {
+  return jest.fn(async () => {
+    order.push('notice request');
+    const document = await noticeDocument;
+    const body = new TextEncoder().encode(JSON.stringify(document ?? {}));
+    return {
+      status: document ? 200 : 404,
+      headers: { get: () => 'application/json' },
+      arrayBuffer: async () => body.buffer,
+    };
+  }) as unknown as typeof fetch;
+}
+
+async function renderPortal() {
+  render(
+    <PaperProvider>
+      <SnackBarHost>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Portal" component={UltraPremiumWebView} />
+            <Stack.Screen name="Notifications" component={NotificationsProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SnackBarHost>
+    </PaperProvider>,
+  );
+  await act(async () => {});
+  return mockWebView.current;
+}
+
+/** Presses the system back button and lets the back rule answer. */
+async function pressBack() {
+  const handlers = [...mockBackHandlers];
+  expect(handlers).toHaveLength(1);
+  let consumed = false;
+  await act(async () => {
+    consumed = handlers[0]();
+  });
+  return consumed;
+}
+
+const overlays = () => ({
+  progress: screen.queryByTestId('page-progress') !== null,
+  loading: screen.queryByText('Loading...') !== null,
+  noConnection: screen.queryByText('No Internet Connection') !== null,
+});
+
+const selectedTabs = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+
+beforeEach(() => {
+  order = [];
+  mockWebView.current = new FakeWebView(order);
+  mockBackHandlers.clear();
+  noticeDocument = null;
+  global.fetch = fakeNoticeFetch();
+  jest.mocked(pushClient.requestPermission).mockImplementation(async () => {
+    order.push('push permission');
+    return 'denied';
+  });
+  jest.mocked(launcher.canOpenUrl).mockReset().mockResolvedValue(true);
+  jest.mocked(launcher.openUrl).mockReset().mockResolvedValue(true);
+  jest.mocked(backButton.leaveApp).mockReset();
+});
+
+describe('start', () => {
+  test('push set-up, then the notice request, then the Home tab in the web view', async () => {
+    const web = await renderPortal();
+    expect(order).toEqual(['push permission', 'notice request', `load ${HOME_URL}`]);
+    expect(web.mounts).toBe(1);
+  });
+
+  test('the first layout: loading with Home highlighted and the welcome notice', async () => {
+    await renderPortal();
+    expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
+    expect(selectedTabs()).toEqual(['Home']);
+    expect(screen.getByLabelText('LumoWave এ আপনাকে স্বাগতম! লোডিং...')).toBeTruthy();
+  });
+
+  test('the notice replaces the welcome line when it arrives, and the web view stays', async () => {
+    let deliver: (document: object) => void = () => {};
+    noticeDocument = new Promise((resolve) => (deliver = resolve));
+    const web = await renderPortal();
+    web.emit('onPageFinished');
+    await act(async () => deliver({ notice: 'আজ রাত ১২টায় রক্ষণাবেক্ষণ' }));
+    expect(screen.getByLabelText('আজ রাত ১২টায় রক্ষণাবেক্ষণ')).toBeTruthy();
+    expect(web.mounts).toBe(1);
+    expect(web.commands).toEqual([`load ${HOME_URL}`, 'runJavaScript']);
+  });
+});
+
+describe('page events', () => {
+  test.each([
+    ['started', ['onPageStarted'], [], { progress: true, loading: true, noConnection: false }],
+    [
+      'finished',
+      ['onPageStarted', 'onPageFinished'],
+      [],
+      { progress: false, loading: false, noConnection: false },
+    ],
+    [
+      'lost connection',
+      ['onPageStarted'],
+      ['net::ERR_INTERNET_DISCONNECTED'],
+      { progress: false, loading: false, noConnection: true },
+    ],
+    [
+      'lost connection, then finished',
+      ['onPageStarted'],
+      ['net::ERR_NAME_NOT_RESOLVED', 'finish'],
+      { progress: false, loading: false, noConnection: true },
+    ],
+    [
+      'ignored errors leave the loading overlay',
+      ['onPageStarted'],
+      ['net::ERR_CLEARTEXT_NOT_PERMITTED', 'net::ERR_CONNECTION_REFUSED'],
+      { progress: true, loading: true, noConnection: false },
+    ],
+  ] as const)('%s', async (_name, events, errors, expected) => {
+    const web = await renderPortal();
+    for (const event of events) web.emit(event);
+    for (const error of errors) {
+      if (error === 'finish') web.emit('onPageFinished');
+      else web.error(error);
+    }
+    expect(overlays()).toEqual(expected);
+  });
+
+  test('the link script runs after every finished page', async () => {
+    const web = await renderPortal();
+    web.emit('onPageFinished');
+    web.emit('onPageFinished', `${HOME_URL}plans/`);
+    expect(web.runJavaScript.mock.calls).toEqual([[LINK_SCRIPT], [LINK_SCRIPT]]);
+  });
+
+  test('a tab tap while offline keeps "No Internet Connection" over the thin bar', async () => {
+    const web = await renderPortal();
+    web.error('net::ERR_INTERNET_DISCONNECTED');
+    fireEvent.press(screen.getByRole('tab', { name: 'Live TV' }));
+    expect(overlays()).toEqual({ progress: true, loading: true, noConnection: true });
+    // The no-connection overlay is drawn last, over the loading overlay.
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('"loading-overlay"')).toBeLessThan(tree.indexOf('"no-connection-overlay"'));
+    web.emit('onPageStarted', LIVE_TV_URL);
+    expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
+  });
+
+  test('"Try Again" reloads; a failing reload shows loading, then the overlay again', async () => {
+    const web = await renderPortal();
+    web.emit('onPageStarted');
+    web.error('net::ERR_INTERNET_DISCONNECTED');
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(web.reload).toHaveBeenCalledTimes(1);
+    expect(overlays().noConnection).toBe(true);
+    web.emit('onPageStarted');
+    expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
+    web.error('net::ERR_INTERNET_DISCONNECTED');
+    expect(overlays()).toEqual({ progress: false, loading: false, noConnection: true });
+  });
+});
+
+describe('tabs', () => {
+  test('a tap on another tab moves the highlight and shows loading before the page starts', async () => {
+    const web = await renderPortal();
+    web.emit('onPageFinished');
+    fireEvent.press(screen.getByRole('tab', { name: 'Self Care' }));
+    expect(selectedTabs()).toEqual(['Self Care']);
+    expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
+    expect(web.load).toHaveBeenLastCalledWith(SELF_CARE_URL);
+    // Only the selected tab shows its label.
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.getByText('Self Care')).toBeTruthy();
+    expect(web.mounts).toBe(1);
+  });
+
+  test('a tap on the selected tab does nothing at all', async () => {
+    const web = await renderPortal();
+    web.emit('onPageFinished');
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(web.load).toHaveBeenCalledTimes(1);
+    expect(overlays()).toEqual({ progress: false, loading: false, noConnection: false });
+  });
+
+  test('refresh reloads the current page and leaves the tab alone', async () => {
+    const web = await renderPortal();
+    fireEvent.press(screen.getByRole('tab', { name: 'Live TV' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(web.commands).toEqual([`load ${HOME_URL}`, `load ${LIVE_TV_URL}`, 'reload']);
+    expect(selectedTabs()).toEqual(['Live TV']);
+  });
+});
+
+describe('back button', () => {
+  test('walks back through the history, then leaves the app', async () => {
+    const web = await renderPortal();
+    fireEvent.press(screen.getByRole('tab', { name: 'Self Care' }));
+    expect(await pressBack()).toBe(true);
+    expect(web.goBack).toHaveBeenCalledTimes(1);
+    expect(backButton.leaveApp).not.toHaveBeenCalled();
+    // The web view is back on Home; the highlight stays where the user put it.
+    expect(selectedTabs()).toEqual(['Self Care']);
+    await pressBack();
+    expect(web.goBack).toHaveBeenCalledTimes(1);
+    expect(backButton.leaveApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('belongs to the notification page while it is on top', async () => {
+    await renderPortal();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await act(async () => {});
+    expect(screen.getByText('notification page')).toBeTruthy();
+    expect(mockBackHandlers.size).toBe(0);
+  });
+});
+
+describe('navigation requests', () => {
+  const answer = (url: string) => mockWebView.current.props!.onNavigationRequest(url);
+
+  test('web addresses load in the web view; others go to another app', async () => {
+    await renderPortal();
+    expect(answer(`${HOME_URL}plans/`)).toBe(true);
+    let allowed = true;
+    await act(async () => {
+      allowed = answer('tel:8801700000000');
+    });
+    expect(allowed).toBe(false);
+    expect(launcher.openUrl).toHaveBeenCalledWith('tel:8801700000000', 'externalApplication');
+  });
+
+  test('nothing is opened when no app can take the address', async () => {
+    jest.mocked(launcher.canOpenUrl).mockResolvedValue(false);
+    await renderPortal();
+    await act(async () => {
+      expect(answer('market://details?id=x')).toBe(false);
+    });
+    expect(launcher.openUrl).not.toHaveBeenCalled();
+  });
+
+  test('an intent with a web fallback loads the fallback; device addresses go nowhere', async () => {
+    const web = await renderPortal();
+    const fallback = 'https://shop.example.net/';
+    await act(async () => {
+      expect(
+        answer(`intent://x#Intent;S.browser_fallback_url=${encodeURIComponent(fallback)};end`),
+      ).toBe(false);
+      expect(answer('file:///sdcard/x')).toBe(false);
+      expect(answer('javascript:alert(1)')).toBe(false);
+    });
+    expect(web.load).toHaveBeenLastCalledWith(fallback);
+    expect(launcher.canOpenUrl).not.toHaveBeenCalled();
+  });
+});
