@@ -1,14 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useReducer } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotifications } from '@/feeds/notificationFeed';
 import type { RootScreenProps } from '@/main/navigation';
 import { MaterialIcon } from '@/MaterialIcon';
-import { GlyphButton } from '@/portal/GlyphButton';
 import { brandGradient, colors } from '@/theme';
 
 import { NotificationCardView } from './NotificationCardView';
@@ -67,11 +66,15 @@ export function NotificationPage({
       >
         <View style={styles.toolbar}>
           <View style={styles.leading}>
-            <GlyphButton
-              glyph="arrow_back_ios_new"
-              label="Back"
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
               onPress={() => navigation.goBack()}
-            />
+              android_ripple={BACK_RIPPLE}
+              style={styles.backButton}
+            >
+              <MaterialIcon name="arrow_back_ios_new" size={24} color={colors.white} />
+            </Pressable>
           </View>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             Notifications
@@ -159,12 +162,15 @@ function NotificationList({ records, clock, bottomInset }: NotificationListProps
   );
 }
 
+const BACK_RIPPLE = { color: colors.white20, borderless: true, radius: 24 };
+
 const keyOf = (_record: Record<string, unknown>, index: number) => String(index);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     marginLeft: 16,
