@@ -62,8 +62,7 @@ export function NoticeMarquee({ text }: { text: string }) {
       <Animated.View
         // A new text is measured afresh even when its width equals the old one's.
         key={text}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        aria-hidden
         style={[styles.row, { transform: [{ translateX: offset }] }]}
       >
         {copies.map((index) => (

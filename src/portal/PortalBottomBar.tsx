@@ -72,7 +72,7 @@ function TabItem({ entry, isSelected, onPress }: TabItemProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={entry.label}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       style={styles.item}
     >

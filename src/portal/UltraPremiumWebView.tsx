@@ -142,18 +142,15 @@ export function UltraPremiumWebView({ navigation }: RootScreenProps<'Portal'>) {
         />
         <NoticeBar text={_noticeText} />
         {_isLoading ? (
-          <ProgressBar
-            testID="page-progress"
-            indeterminate
-            color={colors.brandLight}
-            style={styles.progress}
-          />
+          <View testID="page-progress" style={styles.progress}>
+            <ProgressBar indeterminate color={colors.brandLight} style={styles.progressTrack} />
+          </View>
         ) : null}
         <View style={styles.webArea}>
           <View
             style={styles.fill}
-            importantForAccessibility={_isLoading || _hasError ? 'no-hide-descendants' : 'auto'}
-            accessibilityElementsHidden={_isLoading || _hasError}
+            // Covered by an overlay, the page is hidden from screen readers too.
+            aria-hidden={_isLoading || _hasError}
           >
             <WebView
               ref={_controller}
@@ -176,7 +173,9 @@ export function UltraPremiumWebView({ navigation }: RootScreenProps<'Portal'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  progress: { height: 3, backgroundColor: 'transparent' },
+  // The indicator fills its parent in the browser build, so the parent sets the height.
+  progress: { height: 3, overflow: 'hidden' },
+  progressTrack: { height: 3, backgroundColor: 'transparent' },
   webArea: { flex: 1 },
   fill: { flex: 1 },
 });

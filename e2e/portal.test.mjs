@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+/** The portal's web area: the one frame inside the app's page. */
+function webArea(page) {
+  const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
+  assert.ok(frame, 'the portal shows a web area');
+  return frame;
+}
+
+async function waitForSite(page, sitePath) {
+  await page.waitForFunction(
+    (expected) => {
+      const frame = document.querySelector('iframe[title="Portal"]');
+      try {
+        return (
+          frame?.contentWindow?.location.pathname === expected &&
+          frame.contentDocument?.readyState === 'complete'
+        );
+      } catch {
+        return false;
+      }
+    },
+    sitePath,
+    { timeout: 10_000 },
+  );
+}
+
+async function waitForLoaded(page) {
+  await page.getByText('Loading...', { exact: true }).waitFor({ state: 'detached' });
+}
+
+test('"Self Care" loads the self-care portal in the web area; the overlay goes once loaded', async () => {
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await waitForSite(page, '/sites/home/');
+    await waitForLoaded(page);
+    await app.screenshot('portal-home');
+
+    // Hold the self-care page back a little so the loading state can be seen.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await context.route('**/sites/selfcare/', async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await page.getByRole('tab', { name: 'Self Care' }).click();
+    const loading = page.getByText('Loading...', { exact: true });
+    await loading.waitFor();
+    assert.equal(
+      await page.getByRole('tab', { name: 'Self Care' }).getAttribute('aria-selected'),
+      'true',
+    );
+    assert.equal(
+      await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'),
+      'false',
+    );
+    await app.screenshot('portal-loading');
+
+    release();
+    await waitForSite(page, '/sites/selfcare/');
+    await waitForLoaded(page);
+    assert.equal(webArea(page).url(), `${app.baseUrl}/sites/selfcare/`);
+    assert.ok(await webArea(page).getByText('Self Care Portal').isVisible());
+    // The push set-up's failure in the browser is left unhandled on purpose; nothing else is.
+    assert.deepEqual(
+      app.pageErrors.filter((error) => !error.includes('Push messaging is not available')),
+      [],
+    );
+    await app.screenshot('portal-selfcare');
+  } finally {
+    await app.close();
+  }
+});
+
+test('new-window links and window.open stay in the web area; a tel: link leaves it on its page', async () => {
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    await waitForSite(page, '/sites/home/');
+    await waitForLoaded(page);
+    const popups = [];
+    context.on('page', (popup) => popups.push(popup.url()));
+
+    await webArea(page).click('#blank-link');
+    await waitForSite(page, '/sites/livetv/');
+    await waitForLoaded(page);
+
+    await webArea(page).click('#open-window');
+    await page.waitForFunction(() => {
+      const frame = document.querySelector('iframe[title="Portal"]');
+      return frame?.contentWindow?.location.href.endsWith('/sites/home/#opened');
+    });
+    await waitForLoaded(page);
+
+    const before = webArea(page).url();
+    await webArea(page).click('#tel-link');
+    await page.waitForTimeout(500);
+    assert.equal(webArea(page).url(), before, 'the web view stays on its page');
+    assert.ok(
+      popups.every((url) => !url.includes('/sites/')),
+      `no site opened outside the web area: ${popups.join(', ')}`,
+    );
+  } finally {
+    await app.close();
+  }
+});
