@@ -77,6 +77,35 @@ test('"Self Care" loads the self-care portal in the web area; the overlay goes o
   }
 });
 
+/** Horizontal offset of the notice line's moving row, in pixels. */
+function noticeOffset(page) {
+  return page.evaluate(() => {
+    const line = document.querySelector('[data-testid="notice-line"]');
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(line).transform);
+    return matrix.m41;
+  });
+}
+
+test('the notice line keeps moving from right to left', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    const samples = [];
+    // Sampled across more than a pause, so at least one pair falls inside a moving stretch.
+    for (let i = 0; i < 6; i++) {
+      samples.push(await noticeOffset(page));
+      await page.waitForTimeout(400);
+    }
+    const steps = samples.slice(1).map((value, i) => value - samples[i]);
+    assert.ok(
+      steps.some((step) => step < 0),
+      `the line moves left: ${samples}`,
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('new-window links and window.open stay in the web area; a tel: link leaves it on its page', async () => {
   const app = await openApp();
   try {

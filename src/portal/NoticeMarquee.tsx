@@ -62,6 +62,7 @@ export function NoticeMarquee({ text }: { text: string }) {
       <Animated.View
         // A new text is measured afresh even when its width equals the old one's.
         key={text}
+        testID="notice-line"
         aria-hidden
         style={[styles.row, { transform: [{ translateX: offset }] }]}
       >

@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { NoticeMarquee } from './NoticeMarquee';
+
+/** The copies are hidden from screen readers; the line's label carries the text once. */
+const copiesOf = (text: string) => screen.getAllByText(text, { includeHiddenElements: true });
+
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 35 } } });
+
+/** Lays the line out as the platform would: the view, then the first copy of the text. */
+function measure(text: string, textWidth: number, viewWidth = 300) {
+  fireEvent(screen.getByLabelText(text), 'layout', layout(viewWidth));
+  fireEvent(copiesOf(text)[0], 'layout', layout(textWidth));
+}
+
+test.each([
+  ['a short text is repeated across the view, so it scrolls too', 40, 6],
+  ['a text wider than the view', 900, 2],
+])('%s', (_case, textWidth, copies) => {
+  render(<NoticeMarquee text="নোটিশ" />);
+  expect(copiesOf('নোটিশ')).toHaveLength(1);
+  measure('নোটিশ', textWidth);
+  expect(copiesOf('নোটিশ')).toHaveLength(copies);
+});
+
+test('a new text starts over with one copy until it is measured', () => {
+  const view = render(<NoticeMarquee text="first" />);
+  measure('first', 40);
+  expect(copiesOf('first')).toHaveLength(6);
+  view.rerender(<NoticeMarquee text="other" />);
+  expect(copiesOf('other')).toHaveLength(1);
+  expect(screen.queryByText('first', { includeHiddenElements: true })).toBeNull();
+  fireEvent(copiesOf('other')[0], 'layout', layout(40));
+  expect(copiesOf('other')).toHaveLength(6);
+});
