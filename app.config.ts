@@ -1,32 +1,104 @@
+import path from 'path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as PushProject from './plugins/pushProjectOptions';
 import type * as Settings from './src/settings';
 
 // The checks are plain JavaScript: the config loader compiles this file only, not its imports.
-const { resolveSettings } = require('./src/settings.js') as typeof Settings;
+const { resolveSettings, hostOf } = require('./src/settings.js') as typeof Settings;
+const { readPushProjectOptions, SETTING: PUSH_PROJECT_SETTING } =
+  require('./plugins/pushProjectOptions.js') as typeof PushProject;
 
-// Fails the build with a message naming the setting when a provider value has the wrong form.
-resolveSettings(process.env);
+/** The darkest brand shade: native splash and adaptive-icon background, so no white flash. */
+const DARKEST_BRAND_SHADE = '#0F2027';
+/** The lightest brand shade: the tint of the notification icon. */
+const LIGHTEST_BRAND_SHADE = '#2C5364';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Lumo Wave',
-  slug: 'lumo-wave',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/logo1.png',
-  userInterfaceStyle: 'light',
-  android: {
-    package: process.env.ANDROID_PACKAGE ?? 'net.lumowave.app',
-    adaptiveIcon: { foregroundImage: './assets/logo1.png', backgroundColor: '#0F2027' },
-    softwareKeyboardLayoutMode: 'resize',
-  },
-  web: { bundler: 'metro', output: 'single', name: 'Lumo Wave' },
-  plugins: [
-    [
-      'expo-splash-screen',
-      { backgroundColor: '#0F2027', image: './assets/logo1.png', imageWidth: 120 },
+const DEFAULT_PACKAGE = 'net.lumowave.app';
+
+/** Fails the build with a message naming the setting when the package id is not a valid one. */
+function androidPackage(env: NodeJS.ProcessEnv): string {
+  const value = env.ANDROID_PACKAGE || DEFAULT_PACKAGE;
+  if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value)) {
+    throw new Error(
+      `ANDROID_PACKAGE: must be a package id such as "${DEFAULT_PACKAGE}" (got "${value}")`,
+    );
+  }
+  return value;
+}
+
+/**
+ * The live-TV portal is the one site served over plain HTTP; its host alone gets a cleartext
+ * exception on Android, taken from the same setting as the tab's address.
+ */
+function cleartextHost(liveTvUrl: string): string | null {
+  if (!liveTvUrl.startsWith('http:')) return null;
+  return hostOf(liveTvUrl).replace(/^\[(.*)\]$/, '$1');
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Fails the build with a message naming the setting when a provider value has the wrong form.
+  const settings = resolveSettings(process.env);
+  const packageName = androidPackage(process.env);
+
+  // The push project's file is needed by Android builds only: without it the web build still
+  // loads, and an Android prebuild stops with a message saying what to set.
+  const pushProjectFile = process.env[PUSH_PROJECT_SETTING]
+    ? path.resolve(process.env[PUSH_PROJECT_SETTING] as string)
+    : undefined;
+  const pushProjectOptions = pushProjectFile
+    ? readPushProjectOptions(pushProjectFile, packageName)
+    : undefined;
+
+  return {
+    ...config,
+    name: 'Lumo Wave',
+    slug: 'lumo-wave',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/logo1.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: packageName,
+      googleServicesFile: pushProjectFile,
+      adaptiveIcon: { foregroundImage: './assets/logo1.png', backgroundColor: DARKEST_BRAND_SHADE },
+      softwareKeyboardLayoutMode: 'resize',
+      allowBackup: false,
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      // Asked for by the project template and by libraries, used by nothing in the app.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'com.google.android.gms.permission.AD_ID',
+      ],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Lumo Wave' },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { backgroundColor: DARKEST_BRAND_SHADE, image: './assets/logo1.png', imageWidth: 120 },
+      ],
+      pushProjectFile ? '@react-native-firebase/app' : './plugins/withRequiredPushProject',
+      [
+        'expo-build-properties',
+        {
+          android: {
+            // R8 and resource shrinking: a smaller download for customers on metered data.
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+            // Phones are ARM; `expo run:android` still builds for the attached device's ABI.
+            buildArchs: ['armeabi-v7a', 'arm64-v8a'],
+          },
+        },
+      ],
+      './plugins/withLauncherQueries',
+      ['./plugins/withLiveTvCleartext', { host: cleartextHost(settings.liveTvUrl) }],
+      './plugins/withNoDataExtraction',
+      './plugins/withDownloadStoragePermission',
+      ['./plugins/withNotificationDefaults', { color: LIGHTEST_BRAND_SHADE }],
     ],
-  ],
-  extra: {},
-});
+    extra: { pushProjectOptions },
+  };
+};

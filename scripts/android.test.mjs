@@ -1,0 +1,237 @@
+/**
+ * What the Android release build will be, read from the generated native project and the
+ * exported Hermes bundle (no Android SDK is needed). Run by `npm run check:android`.
+ */
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  HERMES_MAGIC,
+  PROJECT_ROOT,
+  exportAndroidBundle,
+  linkedLibraryDirs,
+  makeDummyPushProject,
+  mergedPermissions,
+  packTemplate,
+  permissionsOf,
+  prebuildCopy,
+  readXml,
+  runTool,
+  scratchDir,
+} from './androidProject.mjs';
+import { scanRepository } from './secretScan.mjs';
+
+const PACKAGE = 'net.lumowave.app';
+const LIVE_TV_HOST = 'tv.lumowave.example';
+const OTHER_LIVE_TV_URL = 'http://live.other-isp.example:8080/';
+
+const scratch = [];
+const keep = (dir) => (scratch.push(dir), dir);
+after(() => {
+  for (const dir of scratch) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+let work;
+let template;
+let pushProject;
+before(async () => {
+  work = keep(scratchDir('android-check'));
+  template = await packTemplate(work);
+  pushProject = makeDummyPushProject(work, PACKAGE);
+});
+
+const ANDROID = 'android.permission.';
+
+describe('generated Android project', () => {
+  let app; // the app module's folder
+  let manifest;
+  let application;
+
+  before(async () => {
+    const built = await prebuildCopy('prebuild', {
+      template,
+      env: { GOOGLE_SERVICES_JSON: pushProject, EXPO_PUBLIC_LIVE_TV_URL: '' },
+    });
+    keep(built.dir);
+    assert.equal(built.code, 0, built.output);
+    app = path.join(built.dir, 'android', 'app');
+    manifest = await readXml(path.join(app, 'src/main/AndroidManifest.xml'));
+    application = manifest.manifest.application[0];
+  });
+
+  const res = (...parts) => path.join(app, 'src/main/res', ...parts);
+
+  test('package id, app name and version', async () => {
+    const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+    assert.match(gradle, new RegExp(`applicationId '${PACKAGE.replace(/\./g, '\\.')}'`));
+    assert.match(gradle, /versionName "1\.0\.0"/);
+    assert.equal(application.$['android:label'], '@string/app_name');
+    const strings = await readXml(res('values/strings.xml'));
+    const appName = strings.resources.string.find((s) => s.$.name === 'app_name');
+    assert.equal(appName._, 'Lumo Wave');
+  });
+
+  test('the release build asks for exactly the permissions the app uses', async () => {
+    const merged = await mergedPermissions(manifest, await linkedLibraryDirs(path.dirname(app)));
+    assert.deepEqual([...merged.keys()].sort(), [
+      `${ANDROID}ACCESS_NETWORK_STATE`, // push client: connectivity
+      `${ANDROID}INTERNET`,
+      `${ANDROID}POST_NOTIFICATIONS`,
+      `${ANDROID}WAKE_LOCK`, // push client: background message handling
+      `${ANDROID}WRITE_EXTERNAL_STORAGE`, // web view downloads, Android 9 and older
+    ]);
+    assert.equal(merged.get(`${ANDROID}WRITE_EXTERNAL_STORAGE`).maxSdk, 28);
+
+    const removed = permissionsOf(manifest)
+      .filter((p) => p.isRemoved)
+      .map((p) => p.name);
+    for (const name of ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
+      assert.ok(removed.includes(ANDROID + name), `${name} is blocked`);
+    }
+  });
+
+  test('<queries> declares every scheme the app hands to other apps', () => {
+    const viewSchemes = new Set(
+      manifest.manifest.queries[0].intent
+        .filter((i) => i.action.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
+        .flatMap((i) => i.data.map((d) => d.$['android:scheme'])),
+    );
+    for (const scheme of ['tel', 'mailto', 'sms', 'https', 'whatsapp', 'market', 'geo']) {
+      assert.ok(viewSchemes.has(scheme), `${scheme}: is declared`);
+    }
+  });
+
+  test('cleartext is allowed for the live-TV host alone, never app-wide', async () => {
+    assert.equal(application.$['android:usesCleartextTraffic'], undefined);
+    assert.equal(application.$['android:networkSecurityConfig'], '@xml/network_security_config');
+    const config = (await readXml(res('xml/network_security_config.xml')))[
+      'network-security-config'
+    ];
+    assert.equal(config['base-config'][0].$.cleartextTrafficPermitted, 'false');
+    assert.equal(config['domain-config'].length, 1);
+    const [domainConfig] = config['domain-config'];
+    assert.equal(domainConfig.$.cleartextTrafficPermitted, 'true');
+    assert.deepEqual(
+      domainConfig.domain.map((d) => [d._, d.$.includeSubdomains]),
+      [[LIVE_TV_HOST, 'false']],
+    );
+  });
+
+  test('no backup and no device transfer of the app data', async () => {
+    assert.equal(application.$['android:allowBackup'], 'false');
+    assert.equal(application.$['android:dataExtractionRules'], '@xml/data_extraction_rules');
+    const rules = (await readXml(res('xml/data_extraction_rules.xml')))['data-extraction-rules'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const excluded = rules[section][0].exclude.map((e) => e.$.domain);
+      assert.ok(excluded.includes('root') && excluded.includes('external'), section);
+    }
+  });
+
+  test('push: project file copied, default icon, colour and channel set', async () => {
+    const copied = JSON.parse(fs.readFileSync(path.join(app, 'google-services.json'), 'utf8'));
+    assert.deepEqual(copied, JSON.parse(fs.readFileSync(pushProject, 'utf8')));
+    assert.match(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'), /google-services/);
+
+    const meta = Object.fromEntries(
+      application['meta-data'].map(({ $ }) => [
+        $['android:name'],
+        $['android:resource'] ?? $['android:value'],
+      ]),
+    );
+    const fcm = 'com.google.firebase.messaging.default_notification_';
+    assert.equal(meta[`${fcm}icon`], '@drawable/notification_icon');
+    assert.equal(meta[`${fcm}color`], '@color/notification_icon_color');
+    assert.equal(meta[`${fcm}channel_id`], '@string/lumo_wave_default_id');
+
+    const icon = await readXml(res('drawable/notification_icon.xml'));
+    const colours = icon.vector.group[0].path.map(
+      (p) => p.$['android:strokeColor'] ?? p.$['android:fillColor'],
+    );
+    assert.ok(
+      colours.every((c) => c === '#FFFFFFFF'),
+      'the small icon is white only',
+    );
+
+    const mainApplication = fs.readFileSync(
+      path.join(app, 'src/main/java', ...PACKAGE.split('.'), 'MainApplication.kt'),
+      'utf8',
+    );
+    assert.match(mainApplication, /super\.onCreate\(\)\n\s+createDefaultNotificationChannel\(\)/);
+    assert.match(mainApplication, /R\.string\.lumo_wave_default_id/);
+  });
+});
+
+describe('build settings', () => {
+  test('the cleartext host follows the live-TV setting; an https live-TV needs none', async () => {
+    const [moved, secure] = await Promise.all(
+      [OTHER_LIVE_TV_URL, 'https://tv.lumowave.example/'].map((url) =>
+        prebuildCopy('live-tv', {
+          template,
+          env: { GOOGLE_SERVICES_JSON: pushProject, EXPO_PUBLIC_LIVE_TV_URL: url },
+        }),
+      ),
+    );
+    keep(moved.dir);
+    keep(secure.dir);
+    assert.equal(moved.code, 0, moved.output);
+    assert.equal(secure.code, 0, secure.output);
+    const configOf = async (dir) =>
+      (await readXml(path.join(dir, 'android/app/src/main/res/xml/network_security_config.xml')))[
+        'network-security-config'
+      ];
+    const movedConfig = await configOf(moved.dir);
+    assert.deepEqual(
+      movedConfig['domain-config'].flatMap((c) => c.domain.map((d) => d._)),
+      ['live.other-isp.example'],
+    );
+    assert.equal((await configOf(secure.dir))['domain-config'], undefined);
+  });
+
+  test('without GOOGLE_SERVICES_JSON the config loads but an Android prebuild stops', async () => {
+    const config = await runTool('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: PROJECT_ROOT,
+      env: { GOOGLE_SERVICES_JSON: '' },
+    });
+    assert.equal(config.code, 0, config.output);
+    assert.equal(JSON.parse(config.output).extra.pushProjectOptions, undefined);
+
+    const built = await prebuildCopy('no-push', { template, env: { GOOGLE_SERVICES_JSON: '' } });
+    keep(built.dir);
+    assert.notEqual(built.code, 0);
+    assert.match(built.output, /An Android build needs the push project: set GOOGLE_SERVICES_JSON/);
+  });
+
+  test('a push project file of the wrong form fails the build naming the setting', async () => {
+    const file = path.join(work, 'foreign-google-services.json');
+    const json = JSON.parse(fs.readFileSync(pushProject, 'utf8'));
+    json.client[0].client_info.android_client_info.package_name = 'com.example.other';
+    fs.writeFileSync(file, JSON.stringify(json));
+    const config = await runTool('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: PROJECT_ROOT,
+      env: { GOOGLE_SERVICES_JSON: file },
+    });
+    assert.notEqual(config.code, 0);
+    assert.match(
+      config.output,
+      /GOOGLE_SERVICES_JSON .*no Android app with package "net\.lumowave\.app"/,
+    );
+  });
+});
+
+test('the Android export is one Hermes bytecode bundle', async () => {
+  const out = keep(scratchDir('export'));
+  const { bundles } = await exportAndroidBundle(out, { GOOGLE_SERVICES_JSON: pushProject });
+  assert.equal(bundles.length, 1);
+  const bytes = fs.readFileSync(bundles[0]);
+  assert.deepEqual(bytes.subarray(0, 8), HERMES_MAGIC);
+  console.log(
+    `Android Hermes bundle: ${(bytes.length / 1e6).toFixed(2)} MB (${bytes.length} bytes)`,
+  );
+});
+
+test('no key, token or password is committed', () => {
+  const findings = scanRepository(PROJECT_ROOT);
+  assert.deepEqual(findings, []);
+});
