@@ -58,6 +58,7 @@ export function WebView({
         if (url === null) return;
         const page = frame.current?.contentWindow;
         if (documentOf(frame.current) && page) page.location.reload();
+        // Where a foreign page has moved on to is unknown here: its last address loads again.
         else if (frame.current) frame.current.src = url;
         handlers.current.onPageStarted(url);
       },
