@@ -1,0 +1,67 @@
+/**
+ * Download size of the JavaScript the app ships: the Android Hermes bundle and the web bundle,
+ * against a blank Expo SDK 56 app's (Android 1.58 MB, web 0.33 MB). Targets: Android at most
+ * twice the blank app's, web about three times. Prints the heaviest packages of each bundle.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  exportAndroidBundle,
+  makeDummyPushProject,
+  PROJECT_ROOT,
+  runTool,
+  scratchDir,
+} from '../scripts/androidProject.mjs';
+import { breakdown, formatBreakdown } from '../scripts/bundleBreakdown.mjs';
+
+const BLANK = { android: 1.58e6, web: 0.33e6 };
+// Twice and three times the blank app's, as the size budget states them.
+const TARGET = { android: 3.15e6, web: 1.0e6 };
+
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+function report(label, bytes, target) {
+  const verdict = bytes <= target ? 'within' : 'OVER';
+  console.log(`${label}: ${mb(bytes)} (${bytes} bytes), target ${mb(target)}: ${verdict}`);
+}
+
+async function exportJs(platform, out, env) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out, '--source-maps'];
+  if (platform === 'android') args.push('--no-bytecode');
+  const result = await runTool('npx', args, { cwd: PROJECT_ROOT, env });
+  if (result.code !== 0) throw new Error(`expo export ${platform} failed:\n${result.output}`);
+  const dir = path.join(out, '_expo', 'static', 'js', platform);
+  const file = fs.readdirSync(dir).find((f) => f.endsWith('.js'));
+  return { code: path.join(dir, file), map: path.join(dir, `${file}.map`) };
+}
+
+const work = scratchDir('bench-size');
+try {
+  const env = {
+    GOOGLE_SERVICES_JSON: makeDummyPushProject(work),
+    // The provider's defaults, whatever the shell has set for a demo build.
+    EXPO_PUBLIC_HOME_URL: '',
+    EXPO_PUBLIC_LIVE_TV_URL: '',
+  };
+  const [hermes, web, androidJs] = await Promise.all([
+    exportAndroidBundle(path.join(work, 'android'), env),
+    exportJs('web', path.join(work, 'web'), env),
+    exportJs('android', path.join(work, 'android-js'), env),
+  ]);
+
+  const hbc = fs.statSync(hermes.bundles[0]).size;
+  report('Android Hermes bundle', hbc, TARGET.android);
+  report('Web bundle', fs.statSync(web.code).size, TARGET.web);
+
+  for (const [label, { code, map }] of [
+    ['Android (JavaScript before Hermes)', androidJs],
+    ['Web', web],
+  ]) {
+    const text = fs.readFileSync(code, 'utf8');
+    console.log(`\n${label}, heaviest parts of ${mb(text.length)}:`);
+    console.log(formatBreakdown(breakdown(text, JSON.parse(fs.readFileSync(map, 'utf8')))));
+  }
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,50 @@
+/**
+ * Bundler settings that keep the app's download small. Every change here must leave the app
+ * behaving the same: it only keeps code out of the bundle that the app never runs.
+ */
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production exports drop the unused exports of ES modules (Paper's and gesture-handler's
+// barrels above all); the transform keeps import/export for that. A build can still turn
+// either flag off by setting it to 0.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true },
+});
+
+const PAPER_ICONS = path.join(__dirname, 'metro', 'paperIcons.js');
+/** Every icon set that Paper tries in turn for its built-in icons. */
+const PAPER_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const inPackage = (origin, name) =>
+  origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  // Paper falls back to the 1.3 MB MaterialCommunityIcons font and its glyph table for its own
+  // built-in icons; the app draws every glyph itself with the Material Icons fonts.
+  if (PAPER_ICON_SETS.has(moduleName) && inPackage(origin, 'react-native-paper')) {
+    return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  // In the browser nothing animates through Reanimated: the drawer there is plain CSS and the
+  // gesture handler only probes for Reanimated and carries on without it.
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    inPackage(origin, 'react-native-gesture-handler') &&
+    /reanimatedWrapper\.[jt]s$/.test(origin)
+  ) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
