@@ -17,6 +17,9 @@ const LIGHTEST_BRAND_SHADE = '#2C5364';
 
 const DEFAULT_PACKAGE = 'net.lumowave.app';
 
+/** The EAS project the app is built under, as `eas init` prints it: an id, not a secret. */
+const EAS_PROJECT_ID: string | undefined = undefined;
+
 /** Fails the build with a message naming the setting when the package id is not a valid one. */
 function androidPackage(env: NodeJS.ProcessEnv): string {
   const value = env.ANDROID_PACKAGE || DEFAULT_PACKAGE;
@@ -98,7 +101,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withNoDataExtraction',
       './plugins/withDownloadStoragePermission',
       ['./plugins/withNotificationDefaults', { color: LIGHTEST_BRAND_SHADE }],
+      './plugins/withReleaseSigning',
     ],
-    extra: { pushProjectOptions },
+    extra: {
+      pushProjectOptions,
+      ...(EAS_PROJECT_ID ? { eas: { projectId: EAS_PROJECT_ID } } : {}),
+    },
   };
 };

@@ -16,14 +16,17 @@ import {
 import { breakdown, formatBreakdown } from '../scripts/bundleBreakdown.mjs';
 
 const BLANK = { android: 1.58e6, web: 0.33e6 };
-// Twice and three times the blank app's, as the size budget states them.
+// Twice and about three times the blank app's, as the size budget rounds them.
 const TARGET = { android: 3.15e6, web: 1.0e6 };
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
-function report(label, bytes, target) {
+function report(label, bytes, blank, target) {
   const verdict = bytes <= target ? 'within' : 'OVER';
-  console.log(`${label}: ${mb(bytes)} (${bytes} bytes), target ${mb(target)}: ${verdict}`);
+  const ratio = (bytes / blank).toFixed(2);
+  console.log(
+    `${label}: ${mb(bytes)} (${bytes} bytes, ${ratio}x blank), target ${mb(target)}: ${verdict}`,
+  );
 }
 
 async function exportJs(platform, out, env) {
@@ -51,8 +54,8 @@ try {
   ]);
 
   const hbc = fs.statSync(hermes.bundles[0]).size;
-  report('Android Hermes bundle', hbc, TARGET.android);
-  report('Web bundle', fs.statSync(web.code).size, TARGET.web);
+  report('Android Hermes bundle', hbc, BLANK.android, TARGET.android);
+  report('Web bundle', fs.statSync(web.code).size, BLANK.web, TARGET.web);
 
   for (const [label, { code, map }] of [
     ['Android (JavaScript before Hermes)', androidJs],

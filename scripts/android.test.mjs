@@ -73,6 +73,18 @@ describe('generated Android project', () => {
     assert.equal(appName._, 'Lumo Wave');
   });
 
+  test('release builds outside EAS sign with the upload key given as Gradle properties', () => {
+    const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+    assert.match(
+      gradle,
+      /release \{\n\s+storeFile file\(findProperty\('LUMO_UPLOAD_STORE_FILE'\)\)/,
+    );
+    assert.match(
+      gradle,
+      /release \{\n(\s+\/\/.*\n)*\s+signingConfig\(findProperty\('LUMO_UPLOAD_STORE_FILE'\) \? signingConfigs\.release : signingConfigs\.debug\)/,
+    );
+  });
+
   test('the release build asks for exactly the permissions the app uses', async () => {
     const merged = await mergedPermissions(manifest, await linkedLibraryDirs(path.dirname(app)));
     assert.deepEqual([...merged.keys()].sort(), [

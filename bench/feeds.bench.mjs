@@ -1,0 +1,136 @@
+// Notification feed figures for the web build in Chromium: bell to first card for a short and
+// a long feed, cards mounted for the long one, and decode + parse of a 5 MB feed. Targets are
+// printed beside the figures; nothing here fails on time.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import ts from 'typescript';
+
+import { buildWeb } from '../demo/buildWeb.mjs';
+import { generatedFeed } from '../demo/feeds.mjs';
+import { freePort, startDemoServer } from '../demo/server.mjs';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'dist-web-bench');
+const RUNS = 5;
+
+const port = await freePort();
+const baseUrl = `http://127.0.0.1:${port}`;
+process.env.E2E_BASE_URL = baseUrl;
+const { demoControl, openApp } = await import('../e2e/harness.mjs');
+
+console.log(`Building the web app for ${baseUrl} ...`);
+await buildWeb({ baseUrl, outDir, quiet: true });
+const demo = await startDemoServer({ port, webRoot: outDir });
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Milliseconds from the bell's tap to the first card in the document. */
+async function bellToFirstCard(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const bell = document.querySelector('[aria-label="Notifications"][role="button"]');
+        if (!bell) return reject(new Error('no bell'));
+        const start = performance.now();
+        const check = () => {
+          if (document.querySelector('[data-testid="notification-card"]')) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true });
+        bell.click();
+      }),
+  );
+}
+
+async function timeFeed(page, count) {
+  await demoControl(`/__demo/feed?count=${count}`);
+  const times = [];
+  let mounted = 0;
+  for (let run = 0; run < RUNS; run++) {
+    times.push(await bellToFirstCard(page));
+    await page.waitForTimeout(800);
+    mounted = await page.locator('[data-testid="notification-card"]').count();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page
+      .getByRole('heading', { name: 'Notifications', exact: true })
+      .waitFor({ state: 'detached' });
+  }
+  return { time: median(times), mounted };
+}
+
+/** The app's own decoder, compiled for the page. */
+function decoderScript() {
+  const source = readFileSync(path.join(root, 'src/feeds/decodeBody.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  return `window.feedDecoder = (() => { const exports = {}; ${outputText}; return exports; })();`;
+}
+
+const app = await openApp();
+try {
+  const { page } = app;
+  const short = await timeFeed(page, 10);
+  const long = await timeFeed(page, 10_000);
+  const ratio = long.time / short.time;
+  const screenCards = await page.evaluate(() => window.innerHeight);
+
+  let count = 0;
+  while (JSON.stringify(generatedFeed(count)).length < 5 * 1024 * 1024) count += 2_000;
+  await demoControl(`/__demo/feed?count=${count}`);
+  await page.addScriptTag({ content: decoderScript() });
+  const decode = await page.evaluate(
+    async ({ url, runs }) => {
+      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      const figures = {};
+      for (const contentType of ['application/json', 'text/html']) {
+        const times = [];
+        for (let run = 0; run < runs; run++) {
+          const start = performance.now();
+          const list = JSON.parse(window.feedDecoder.decodeBody(bytes, contentType));
+          times.push(performance.now() - start);
+          if (!Array.isArray(list)) throw new Error('not an array');
+        }
+        figures[contentType] = times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+      }
+      return { size: bytes.length, figures };
+    },
+    { url: `${baseUrl}/app/get_notifications.php`, runs: RUNS },
+  );
+
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  console.log(`bell to first card, 10 records:        ${ms(short.time)} (median of ${RUNS})`);
+  console.log(`bell to first card, 10,000 records:    ${ms(long.time)} (median of ${RUNS})`);
+  console.log(`ratio 10,000 / 10:                     ${ratio.toFixed(2)} (target: at most 1.5)`);
+  const cardHeight = await cardHeightOf(page);
+  const screens = (long.mounted * cardHeight) / screenCards;
+  console.log(
+    `cards mounted, 10,000 records:         ${long.mounted} (${screens.toFixed(1)} screens; target: at most 3)`,
+  );
+  const mb = (decode.size / 1024 / 1024).toFixed(1);
+  for (const [contentType, time] of Object.entries(decode.figures)) {
+    console.log(`decode + parse ${mb} MB (${contentType}): ${ms(time)} (median of ${RUNS})`);
+  }
+} finally {
+  await app.close();
+  await demoControl('/__demo/reset');
+  await demo.close();
+}
+
+/** Mean height of a card with its gap, measured on a freshly opened short list. */
+async function cardHeightOf(page) {
+  await demoControl('/__demo/feed?count=10');
+  await bellToFirstCard(page);
+  await page.waitForTimeout(500);
+  const height = await page.evaluate(() => {
+    const all = [...document.querySelectorAll('[data-testid="notification-card"]')];
+    return all.reduce((sum, el) => sum + el.getBoundingClientRect().height + 16, 0) / all.length;
+  });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  return height;
+}
