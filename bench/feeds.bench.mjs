@@ -78,12 +78,14 @@ try {
   const short = await timeFeed(page, 10);
   const long = await timeFeed(page, 10_000);
   const ratio = long.time / short.time;
-  const screenCards = await page.evaluate(() => window.innerHeight);
+  const screenHeight = await page.evaluate(() => window.innerHeight);
+  await page.addScriptTag({ content: decoderScript() });
+  const shortRead = await readFeed(page, 10);
+  const longRead = await readFeed(page, 10_000);
 
   let count = 0;
   while (JSON.stringify(generatedFeed(count)).length < 5 * 1024 * 1024) count += 2_000;
   await demoControl(`/__demo/feed?count=${count}`);
-  await page.addScriptTag({ content: decoderScript() });
   const decode = await page.evaluate(
     async ({ url, runs }) => {
       const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
@@ -107,8 +109,16 @@ try {
   console.log(`bell to first card, 10 records:        ${ms(short.time)} (median of ${RUNS})`);
   console.log(`bell to first card, 10,000 records:    ${ms(long.time)} (median of ${RUNS})`);
   console.log(`ratio 10,000 / 10:                     ${ratio.toFixed(2)} (target: at most 1.5)`);
+  console.log(
+    `  of which reading the feed (fetch, body, decode, parse): ${ms(shortRead)} for 10, ${ms(longRead)} for 10,000`,
+  );
+  const shortRest = Math.max(short.time - shortRead, 0);
+  const longRest = Math.max(long.time - longRead, 0);
+  console.log(
+    `  the rest (navigation and the list's first cards): ${ms(shortRest)} for 10, ${ms(longRest)} for 10,000`,
+  );
   const cardHeight = await cardHeightOf(page);
-  const screens = (long.mounted * cardHeight) / screenCards;
+  const screens = (long.mounted * cardHeight) / screenHeight;
   console.log(
     `cards mounted, 10,000 records:         ${long.mounted} (${screens.toFixed(1)} screens; target: at most 3)`,
   );
@@ -120,6 +130,31 @@ try {
   await app.close();
   await demoControl('/__demo/reset');
   await demo.close();
+}
+
+/** Median milliseconds to read the feed of `count` records the way the app does. */
+async function readFeed(page, count) {
+  await demoControl(`/__demo/feed?count=${count}`);
+  return page.evaluate(
+    async ({ url, runs }) => {
+      const times = [];
+      for (let run = 0; run <= runs; run++) {
+        const start = performance.now();
+        const response = await fetch(url, {
+          cache: 'no-store',
+          credentials: 'omit',
+          headers: { Accept: 'application/json' },
+        });
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        const contentType = response.headers.get('content-type');
+        JSON.parse(window.feedDecoder.decodeBody(bytes, contentType));
+        // The first read warms the connection and is not counted.
+        if (run > 0) times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    },
+    { url: `${baseUrl}/app/get_notifications.php`, runs: RUNS },
+  );
 }
 
 /** Mean height of a card with its gap, measured on a freshly opened short list. */

@@ -97,8 +97,15 @@ function send(res, status, contentType, body) {
   res.writeHead(status, headers).end(body);
 }
 
+let generated = { count: -1, body: '' };
+
+/** A generated feed is made once per count, so long-feed timings measure the app, not this. */
 function feedBody() {
-  return JSON.stringify(state.count === null ? sampleFeed() : generatedFeed(state.count));
+  if (state.count === null) return JSON.stringify(sampleFeed());
+  if (generated.count !== state.count) {
+    generated = { count: state.count, body: JSON.stringify(generatedFeed(state.count)) };
+  }
+  return generated.body;
 }
 
 function serveNotifications(res) {

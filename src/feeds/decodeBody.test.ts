@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { decodeBody, decodeUtf8 } from './decodeBody';
+import { decodeBody, decodeUtf8, decodeUtf8Portable } from './decodeBody';
 
 const BENGALI = 'গ্রাম বাংলা ইন্টারনেট';
 const bengaliBytes = new Uint8Array(Buffer.from(BENGALI, 'utf8'));
@@ -58,8 +58,10 @@ describe('strict UTF-8', () => {
     } catch {
       expected = new Error('invalid');
     }
-    if (typeof expected === 'string') expect(decodeUtf8(input)).toBe(expected);
-    else expect(() => decodeUtf8(input)).toThrow(/UTF-8/);
+    for (const decode of [decodeUtf8, decodeUtf8Portable]) {
+      if (typeof expected === 'string') expect(decode(input)).toBe(expected);
+      else expect(() => decode(input)).toThrow(/UTF-8/);
+    }
   };
 
   test.each([
@@ -84,6 +86,6 @@ describe('strict UTF-8', () => {
 
   test('decodes texts longer than one conversion chunk', () => {
     const long = BENGALI.repeat(2000);
-    expect(decodeUtf8(new Uint8Array(Buffer.from(long, 'utf8')))).toBe(long);
+    expect(decodeUtf8Portable(new Uint8Array(Buffer.from(long, 'utf8')))).toBe(long);
   });
 });

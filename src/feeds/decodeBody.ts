@@ -109,8 +109,33 @@ function decodeAscii(bytes: Uint8Array): string {
   return unitsToString(bytes, bytes.length);
 }
 
-/** Strict UTF-8 (RFC 3629): no overlong forms, no surrogates, nothing above U+10FFFF. */
+/** The platform's strict UTF-8 decoder where it has one (browsers do; some engines do not). */
+const platformUtf8 = (() => {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return null;
+  }
+})();
+
+/**
+ * Strict UTF-8 (RFC 3629): no overlong forms, no surrogates, nothing above U+10FFFF. The
+ * platform decoder is used for speed when present; a failure is decoded again by hand so the
+ * error names the offending byte the same way everywhere.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (platformUtf8) {
+    try {
+      return platformUtf8.decode(bytes);
+    } catch {
+      // Fall through for the error text.
+    }
+  }
+  return decodeUtf8Portable(bytes);
+}
+
+/** The same rule written by hand, for engines without a platform decoder. */
+export function decodeUtf8Portable(bytes: Uint8Array): string {
   const { units, length } = utf8ToUnits(bytes);
   return unitsToString(units, length);
 }
