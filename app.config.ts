@@ -65,7 +65,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: packageName,
       googleServicesFile: pushProjectFile,
-      adaptiveIcon: { foregroundImage: './assets/logo1.png', backgroundColor: DARKEST_BRAND_SHADE },
+      // The logo's marks over its gradient, split into layers so launchers can cut any shape
+      // (scripts/renderIcons.mjs draws them from assets/logo.svg).
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon-foreground.png',
+        backgroundImage: './assets/adaptive-icon-background.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: DARKEST_BRAND_SHADE,
+      },
       softwareKeyboardLayoutMode: 'resize',
       allowBackup: false,
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],

@@ -63,7 +63,7 @@ describe('generated Android project', () => {
 
   const res = (...parts) => path.join(app, 'src/main/res', ...parts);
 
-  test('package id, app name and version', async () => {
+  test('package id, app name, version and launcher icon', async () => {
     const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
     assert.match(gradle, new RegExp(`applicationId '${PACKAGE.replace(/\./g, '\\.')}'`));
     assert.match(gradle, /versionName "1\.0\.0"/);
@@ -71,6 +71,13 @@ describe('generated Android project', () => {
     const strings = await readXml(res('values/strings.xml'));
     const appName = strings.resources.string.find((s) => s.$.name === 'app_name');
     assert.equal(appName._, 'Lumo Wave');
+    const icon = await readXml(res('mipmap-anydpi-v26/ic_launcher.xml'));
+    assert.deepEqual(
+      Object.keys(icon['adaptive-icon'])
+        .filter((k) => k !== '$')
+        .sort(),
+      ['background', 'foreground', 'monochrome'],
+    );
   });
 
   test('release builds outside EAS sign with the upload key given as Gradle properties', () => {
