@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '@/MaterialIcon';
@@ -12,9 +12,9 @@ interface NotificationCardViewProps {
   clock?: Clock;
 }
 
-/** One notification. Its relative time is worked out once, when the card is made. */
+/** One notification. Its relative time is worked out when the card is made, never refreshed. */
 export function NotificationCardView({ record, clock }: NotificationCardViewProps) {
-  const [card] = useState(() => toNotificationCard(record, clock));
+  const card = useMemo(() => toNotificationCard(record, clock), [record, clock]);
   return (
     <View style={styles.card} testID="notification-card">
       <View style={styles.row}>
