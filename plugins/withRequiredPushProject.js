@@ -10,7 +10,7 @@ const withRequiredPushProject = (config) =>
     () => {
       throw new Error(
         'An Android build needs the push project: set GOOGLE_SERVICES_JSON to the path of its ' +
-          'google-services.json (Firebase console > Project settings > Your apps). See docs/android.md.',
+          'google-services.json (Firebase console > Project settings > Your apps). See the Android section of README.md.',
       );
     },
   ]);
