@@ -1,3 +1,5 @@
+import { feedCachePolicy } from '@/platform/feedCachePolicy';
+
 import { AppException } from './AppException';
 
 /** A whole response, body read as bytes. */
@@ -30,7 +32,7 @@ export async function getFeed(
     const response = await fetchImpl(url, {
       method: 'GET',
       headers,
-      cache: 'no-store',
+      ...feedCachePolicy,
       credentials: 'omit',
       redirect: 'follow',
       signal: controller.signal,
