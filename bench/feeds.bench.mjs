@@ -83,8 +83,7 @@ try {
   const shortRead = await readFeed(page, 10);
   const longRead = await readFeed(page, 10_000);
 
-  let count = 0;
-  while (JSON.stringify(generatedFeed(count)).length < 5 * 1024 * 1024) count += 2_000;
+  const count = recordsForBytes(5 * 1024 * 1024);
   await demoControl(`/__demo/feed?count=${count}`);
   const decode = await page.evaluate(
     async ({ url, runs }) => {
@@ -130,6 +129,23 @@ try {
   await app.close();
   await demoControl('/__demo/reset');
   await demo.close();
+}
+
+/** The fewest generated records whose feed body takes at least `bytes` bytes of UTF-8. */
+function recordsForBytes(bytes) {
+  const size = (count) => Buffer.byteLength(JSON.stringify(generatedFeed(count)));
+  let low = 0;
+  let high = 1_000;
+  while (size(high) < bytes) {
+    low = high;
+    high *= 2;
+  }
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (size(middle) < bytes) low = middle;
+    else high = middle;
+  }
+  return high;
 }
 
 /** Median milliseconds to read the feed of `count` records the way the app does. */

@@ -32,6 +32,7 @@ const answers: Record<string, Answer> = {
   '/no-content': { status: 204 },
   '/redirect': { redirectTo: '/json' },
   '/hang': 'hang',
+  '/stalled-body': { status: 200, contentType: json, stalledBody: '{"notice":"cut' },
 };
 
 let server: FeedServer;
@@ -110,8 +111,11 @@ test.each([
   expect(lines[0].startsWith('Error fetching notice: ' + error)).toBe(true);
 });
 
-test('a server that never answers ends in one line after the time-out', async () => {
-  const { notices, lines } = await fetchFrom('/hang', 200);
+test.each([
+  ['a server that never answers', '/hang'],
+  ['a body that stalls after the headers', '/stalled-body'],
+])('%s ends in one line after the time-out', async (_name, path) => {
+  const { notices, lines } = await fetchFrom(path, 200);
   expect(notices).toEqual([]);
   expect(lines).toEqual([
     `Error fetching notice: Exception: No response from ${NOTICE_URL} within 0.2 s`,
@@ -145,11 +149,8 @@ test('asks the notice address with no headers of its own', async () => {
   };
   await _fetchNotice(() => undefined, recording);
   expect(server.requested).toEqual([NOTICE_URL]);
-  expect(seenInit[0]).toMatchObject({
-    method: 'GET',
-    headers: {},
-    cache: 'no-store',
-    credentials: 'omit',
-  });
+  expect(seenInit[0]).toMatchObject({ method: 'GET', cache: 'no-store', credentials: 'omit' });
+  // A partial match would take any headers for `{}`.
+  expect(seenInit[0].headers).toEqual({});
   expect(server.received[0].cookie).toBeUndefined();
 });

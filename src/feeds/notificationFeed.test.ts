@@ -52,6 +52,7 @@ const answers: Record<string, Answer> = {
   '/server-error': { status: 500, contentType: json, body: '[]' },
   '/redirect': { redirectTo: '/array' },
   '/hang': 'hang',
+  '/stalled-body': { status: 200, contentType: json, stalledBody: '[{"title":"cut' },
 };
 
 let server: FeedServer;
@@ -141,9 +142,13 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
     expect(lines()).toEqual(['API Response Code: 200', `Error fetching notifications: ${failure}`]);
   });
 
-  test('a server that never answers is given up after the time-out, like a lost connection', async () => {
+  test.each([
+    ['a server that never answers', '/hang'],
+    ['a body that stalls after the status line and headers', '/stalled-body'],
+  ])('%s is given up after the time-out, like a lost connection', async (_name, path) => {
+    // "API Response Code: " waits for the whole response, so a body cut short writes no such line.
     const failure = `Exception: No response from ${NOTIFICATIONS_URL} within 0.2 s`;
-    await expect(fetchNotifications(server.fetchAt('/hang'), 200)).rejects.toThrow(
+    await expect(fetchNotifications(server.fetchAt(path), 200)).rejects.toThrow(
       `Error: ${failure}`,
     );
     expect(lines()).toEqual([`Error fetching notifications: ${failure}`]);
@@ -162,8 +167,20 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
 test('asks the configured address with the desktop user agent and for JSON', async () => {
   server.received.length = 0;
   server.requested.length = 0;
-  await fetchNotifications(server.fetchAt('/array'));
+  const seenInit: RequestInit[] = [];
+  const recording: typeof fetch = (input, init) => {
+    seenInit.push(init ?? {});
+    return server.fetchAt('/array')(input, init);
+  };
+  await fetchNotifications(recording);
   expect(server.requested).toEqual([NOTIFICATIONS_URL]);
+  expect(seenInit).toHaveLength(1);
+  expect(seenInit[0]).toMatchObject({ method: 'GET', cache: 'no-store', credentials: 'omit' });
+  expect(seenInit[0].body).toBeUndefined();
+  expect(seenInit[0].headers).toEqual({
+    Accept: 'application/json',
+    'User-Agent': FEED_USER_AGENT,
+  });
   expect(server.received).toHaveLength(1);
   expect(server.received[0]).toMatchObject({
     accept: 'application/json',

@@ -1,9 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-/** What one path of the test server answers; `hang` accepts the request and never answers. */
+/**
+ * What one path of the test server answers. `hang` accepts the request and never answers;
+ * `stalledBody` sends the status line, the headers and the start of the body, then nothing more.
+ */
 export type Answer =
   | { status: number; contentType?: string; body?: string | Buffer }
+  | { status: number; contentType: string; stalledBody: string }
   | { redirectTo: string }
   | 'hang';
 
@@ -36,6 +40,13 @@ export async function startFeedServer(
       return;
     }
     const headers = answer.contentType === undefined ? {} : { 'Content-Type': answer.contentType };
+    if ('stalledBody' in answer) {
+      // Promises more bytes than it sends, so the client keeps waiting for the rest.
+      const length = Buffer.byteLength(answer.stalledBody) + 1024;
+      res.writeHead(answer.status, { ...headers, 'Content-Length': length });
+      res.write(answer.stalledBody);
+      return;
+    }
     res.writeHead(answer.status, headers).end(answer.body ?? '');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

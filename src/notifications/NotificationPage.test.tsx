@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { EMPTY_TEXT, ERROR_TEXT, NotificationPage } from './NotificationPage';
+import { NotificationPage } from './NotificationPage';
 
 interface Deferred {
   resolve: (list: unknown[]) => void;
@@ -35,6 +35,8 @@ function renderPage(load: () => Promise<unknown[]>, wrap = (page: React.ReactEle
   );
   return { navigation, ...render(wrap(page)) };
 }
+
+const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
 
 const settle = (deferred: Deferred, list: unknown[]) => act(async () => deferred.resolve(list));
 const fail = (deferred: Deferred) => act(async () => deferred.reject(new Error('Exception: x')));
@@ -101,7 +103,7 @@ describe('NotificationPage', () => {
     const feed = controlledFeed();
     renderPage(feed.load);
     await settle(feed.requests[0], list);
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(screen.getByText('No notifications yet!')).toBeTruthy();
     expect(screen.queryByTestId('notification-card')).toBeNull();
   });
 
@@ -111,26 +113,38 @@ describe('NotificationPage', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('only the latest request drives the body', async () => {
-    // Strict mode runs the page's effect twice, so two requests are in flight at once.
+  // Strict mode runs the page's effect, drops it as on leaving the page, and runs it again, so
+  // the first request is left over from a showing that has gone while the second is current.
+  const succeeds = (title: string) => (request: Deferred) => settle(request, [{ title }]);
+  test.each([
+    ['succeeds', 'fails', succeeds('stale'), fail, ERROR_TEXT],
+    ['fails', 'succeeds', fail, succeeds('latest'), 'latest'],
+  ])(
+    'a left-over request that %s changes nothing; the latest, which %s, drives the body',
+    async (_stale, _latest, settleStale, settleLatest, shown) => {
+      const feed = controlledFeed();
+      renderPage(feed.load, (page) => <React.StrictMode>{page}</React.StrictMode>);
+      expect(feed.requests).toHaveLength(2);
+
+      await settleStale(feed.requests[0]);
+      expect(screen.getByTestId('notifications-waiting')).toBeTruthy();
+      expect(screen.queryByText('stale')).toBeNull();
+      expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+
+      await settleLatest(feed.requests[1]);
+      expect(screen.queryByTestId('notifications-waiting')).toBeNull();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('stale')).toBeNull();
+    },
+  );
+
+  test('a left-over request that fails after the latest has been shown changes nothing', async () => {
     const feed = controlledFeed();
     renderPage(feed.load, (page) => <React.StrictMode>{page}</React.StrictMode>);
-    expect(feed.requests).toHaveLength(2);
     await settle(feed.requests[1], [{ title: 'latest' }]);
-    await settle(feed.requests[0], [{ title: 'stale' }]);
     await fail(feed.requests[0]);
     expect(screen.getByText('latest')).toBeTruthy();
-    expect(screen.queryByText('stale')).toBeNull();
-  });
-
-  test('a request that ends after the page has gone changes nothing', async () => {
-    const feed = controlledFeed();
-    const errors = jest.spyOn(console, 'error');
-    const { unmount } = renderPage(feed.load);
-    unmount();
-    await settle(feed.requests[0], [{ title: 'late' }]);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
   });
 
   test('a feed of 10,000 records mounts only the first cards', async () => {
