@@ -90,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: DARKEST_BRAND_SHADE, image: './assets/logo1.png', imageWidth: 120 },
       ],
+      // The portal paints the navigation bar's area in the darkest shade itself; no scrim over it.
+      ['expo-navigation-bar', { enforceContrast: false }],
       pushProjectFile ? '@react-native-firebase/app' : './plugins/withRequiredPushProject',
       [
         'expo-build-properties',

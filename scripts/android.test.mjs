@@ -138,6 +138,11 @@ describe('generated Android project', () => {
     );
   });
 
+  test('no contrast scrim over the navigation bar area the portal paints', () => {
+    const styles = fs.readFileSync(res('values/styles.xml'), 'utf8');
+    assert.match(styles, /name="android:enforceNavigationBarContrast"[^>]*>false</);
+  });
+
   test('no backup and no device transfer of the app data', async () => {
     assert.equal(application.$['android:allowBackup'], 'false');
     assert.equal(application.$['android:dataExtractionRules'], '@xml/data_extraction_rules');

@@ -30,7 +30,7 @@ function checkUrl(name, value, rule) {
   const fail = (why) => {
     throw new Error(`${name}: ${why} (got "${value}")`);
   };
-  if (value !== value.trim() || value === '') fail('must be an absolute address without blanks');
+  if (value === '' || /\s/.test(value)) fail('must be an absolute address without blanks');
   const match = /^(https?):\/\/([^/?#]*)(\/[^?#]*)?(\?[^#]*)?(#.*)?$/.exec(value);
   if (!match) return fail('must be an absolute http(s) address');
   const [, scheme, authority, path = '', query, fragment] = match;
@@ -64,7 +64,7 @@ function resolveSettings(env) {
       `EXPO_PUBLIC_SUPPORT_NUMBER: must be 13 digits, country code first, no plus sign or blanks (got "${supportNumber}")`,
     );
   }
-  return {
+  const settings = {
     homeUrl: checkUrl('EXPO_PUBLIC_HOME_URL', pick('EXPO_PUBLIC_HOME_URL', d.homeUrl), {
       pathEndsWith: '/',
     }),
@@ -92,6 +92,13 @@ function resolveSettings(env) {
       { pathEndsWith: '' },
     ),
   };
+  const directoryOf = (url) => url.slice(0, url.lastIndexOf('/') + 1);
+  if (directoryOf(settings.noticeUrl) !== directoryOf(settings.notificationsUrl)) {
+    throw new Error(
+      `EXPO_PUBLIC_NOTIFICATIONS_URL: must be in the same directory as EXPO_PUBLIC_NOTICE_URL (got "${settings.notificationsUrl}")`,
+    );
+  }
+  return settings;
 }
 
 /** The host of an absolute address, without port; used for the cleartext exception on Android. */

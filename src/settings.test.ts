@@ -22,6 +22,7 @@ describe('resolveSettings', () => {
       resolveSettings({
         EXPO_PUBLIC_HOME_URL: `${base}/sites/home/`,
         EXPO_PUBLIC_NOTICE_URL: `${base}/app/get_notice.php`,
+        EXPO_PUBLIC_NOTIFICATIONS_URL: `${base}/app/get_notifications.php`,
         EXPO_PUBLIC_DOWNLOAD_URL: 'http://localhost:8080/apk',
       }),
     ).toMatchObject({ homeUrl: `${base}/sites/home/`, downloadUrl: 'http://localhost:8080/apk' });
@@ -40,6 +41,8 @@ describe('resolveSettings', () => {
     ['EXPO_PUBLIC_SUPPORT_NUMBER', '+8801700000000'],
     ['EXPO_PUBLIC_SUPPORT_NUMBER', '01700000000'],
     ['EXPO_PUBLIC_DOWNLOAD_URL', 'http://www.provider.net/apk'],
+    ['EXPO_PUBLIC_HOME_URL', 'https://www.provider.net/new site/'],
+    ['EXPO_PUBLIC_NOTIFICATIONS_URL', 'https://www.lumowave.example/other/get_notifications.php'],
   ])('%s = %j fails, naming the setting', (name, value) => {
     expect(() => resolveSettings({ [name]: value })).toThrow(new RegExp(`^${name}: `));
   });

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -40,10 +40,9 @@ export function SnackBarHost({ children }: { children: React.ReactNode }) {
 
   const dismissCurrent = useCallback(() => setQueue((current) => current.slice(1)), []);
   const current = queue[0];
-  const value = useMemo(() => show, [show]);
 
   return (
-    <SnackBarContext.Provider value={value}>
+    <SnackBarContext.Provider value={show}>
       <View style={styles.fill}>
         {children}
         {current ? (

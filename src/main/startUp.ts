@@ -1,10 +1,5 @@
 import type { PushClient, PushMessage, PushProjectOptions } from '@/platform/types';
 
-/** Written out as the platform does: "Error: message" for errors, the value itself otherwise. */
-export function describeError(error: unknown): string {
-  return String(error);
-}
-
 /**
  * Messages delivered while the app is in the background. It may run where no screen exists,
  * so it initialises the push client itself (an existing instance with the same options is
@@ -27,6 +22,7 @@ export async function startUp(push: PushClient, options: () => PushProjectOption
     await push.initializeApp(options());
     push.setBackgroundMessageHandler(makeBackgroundHandler(push, options));
   } catch (error) {
-    console.log('Firebase Initialization Failed: ' + describeError(error));
+    // Written out as the platform does: "Error: message".
+    console.log('Firebase Initialization Failed: ' + String(error));
   }
 }

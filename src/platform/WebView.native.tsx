@@ -8,14 +8,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { requireScheme } from './requireScheme';
 import type { WebViewController, WebViewProps } from './types';
 
 /** Every address is the app's to judge, so the library hands nothing to other apps itself. */
 const ALL_ORIGINS = ['*'];
-
-function requireScheme(url: string): void {
-  if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(url)) throw new Error(`Missing scheme in uri: ${url}`);
-}
 
 /**
  * Android's web view, set up once for the life of the screen: JavaScript, DOM storage, pinch
@@ -74,11 +71,23 @@ export function WebView({
     current.current = { url: event.url, canGoBack: event.canGoBack };
   };
 
+  // Whether the load now finishing has reported its start.
+  const hasStarted = useRef(false);
+
   const onLoadStart = (event: WebViewNavigationEvent) => {
     // Android reports a start on every history update. One for a page that is already
     // complete (a same-document navigation, or the error page of a failed load) is no start.
     if (event.nativeEvent.loading === false) return;
+    hasStarted.current = true;
     onPageStarted(event.nativeEvent.url);
+  };
+
+  const onLoadFinish = (event: WebViewNavigationEvent) => {
+    // A page fast enough to be complete before its start was reported still started: without
+    // it a successful "Try Again" would leave the no-connection overlay over the page.
+    if (!hasStarted.current) onPageStarted(event.nativeEvent.url);
+    hasStarted.current = false;
+    onPageFinished(event.nativeEvent.url);
   };
 
   const onError = (event: WebViewErrorEvent) => {
@@ -124,7 +133,7 @@ export function WebView({
       onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
       onOpenWindow={onOpenWindow}
       onLoadStart={onLoadStart}
-      onLoad={(event) => onPageFinished(event.nativeEvent.url)}
+      onLoad={onLoadFinish}
       onError={onError}
       onLoadSubResourceError={(event) =>
         onWebResourceError({ description: event.nativeEvent.description })

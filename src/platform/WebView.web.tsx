@@ -1,10 +1,7 @@
 import React, { useImperativeHandle, useRef } from 'react';
 
+import { requireScheme } from './requireScheme';
 import type { WebViewController, WebViewProps } from './types';
-
-function requireScheme(url: string): void {
-  if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(url)) throw new Error(`Missing scheme in uri: ${url}`);
-}
 
 /** The frame's document when it is of this page's origin; a foreign page is closed to us. */
 function documentOf(frame: HTMLIFrameElement | null): Document | null {

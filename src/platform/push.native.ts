@@ -58,7 +58,8 @@ export const pushClient: PushClient = {
       }
       return;
     }
-    await initializeApp(options);
+    // The library insists on a database address although messaging never uses one.
+    await initializeApp({ ...options, databaseURL: `https://${options.projectId}.firebaseio.com` });
   },
 
   setBackgroundMessageHandler(handler) {

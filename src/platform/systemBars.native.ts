@@ -10,7 +10,7 @@ import type { SystemBars } from './types';
 export const systemBars: SystemBars = {
   setLightIcons() {
     setStatusBarStyle('light', false);
-    // "dark" is a dark bar with light buttons.
-    NavigationBar.setStyle('dark');
+    // The style names the content: "light" buttons for the dark bar the page paints.
+    NavigationBar.setStyle('light');
   },
 };

@@ -13,10 +13,11 @@ describe('decideNavigation', () => {
     ['WhatsApp', 'whatsapp://send?phone=880', { kind: 'launch', url: 'whatsapp://send?phone=880' }],
     ['Play Store', 'market://details?id=x', { kind: 'launch', url: 'market://details?id=x' }],
     [
-      'upper-case scheme fails the prefix test',
-      'HTTPS://home.example.net/',
-      { kind: 'launch', url: 'HTTPS://home.example.net/' },
+      'upper-case scheme fails the prefix test and is launched with its scheme lower-cased',
+      'HTTPS://home.example.net/Plans',
+      { kind: 'launch', url: 'https://home.example.net/Plans' },
     ],
+    ['mixed-case telephone', 'Tel:8801700000000', { kind: 'launch', url: 'tel:8801700000000' }],
     [
       'leading blanks are dropped before launching',
       '  tel:123 ',

@@ -89,7 +89,9 @@ export function decideNavigation(url: string): NavigationDecision {
     return fallback ? { kind: 'loadInstead', url: fallback } : { kind: 'block' };
   }
   if (scheme === null || NEVER_LAUNCHED.has(scheme)) return { kind: 'block' };
-  return { kind: 'launch', url: address };
+  // Android matches schemes case-sensitively when it looks for an app; a URI's scheme is
+  // lower case, so "Tel:" and "HTTPS:" reach the dialer and the browser as "tel:" and "https:".
+  return { kind: 'launch', url: scheme + address.slice(scheme.length) };
 }
 
 export type WebErrorKind = 'cleartextRefused' | 'connectionLost' | 'other';

@@ -56,7 +56,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         <Image
           source={logo}
           style={styles.logo}
-          resizeMode="contain"
+          resizeMode="center"
           accessibilityIgnoresInvertColors
         />
       </Animated.View>
