@@ -10,6 +10,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import { requireScheme } from './requireScheme';
 import type { WebViewController, WebViewProps } from './types';
+import { chooseLoadStep, createLoadEvents } from './webViewLoads';
 
 /** Every address is the app's to judge, so the library hands nothing to other apps itself. */
 const ALL_ORIGINS = ['*'];
@@ -45,14 +46,15 @@ export function WebView({
   };
 
   const load = (url: string) => {
-    if (url === current.current.url) {
-      // The native view ignores a source equal to the page it shows.
-      inner.current?.reload();
-    } else if (url === sourceRef.current?.uri) {
-      // The page has moved on from this same source: navigate from the page instead.
-      inner.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
-    } else {
-      show(url);
+    switch (chooseLoadStep(url, current.current.url, sourceRef.current?.uri ?? null)) {
+      case 'reload':
+        inner.current?.reload();
+        break;
+      case 'assignInPage':
+        inner.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+        break;
+      case 'setSource':
+        show(url);
     }
   };
 
@@ -71,22 +73,14 @@ export function WebView({
     current.current = { url: event.url, canGoBack: event.canGoBack };
   };
 
-  // Whether the load now finishing has reported its start.
-  const hasStarted = useRef(false);
+  const loads = useRef(createLoadEvents()).current;
 
   const onLoadStart = (event: WebViewNavigationEvent) => {
-    // Android reports a start on every history update. One for a page that is already
-    // complete (a same-document navigation, or the error page of a failed load) is no start.
-    if (event.nativeEvent.loading === false) return;
-    hasStarted.current = true;
-    onPageStarted(event.nativeEvent.url);
+    if (loads.onStart(event.nativeEvent.loading)) onPageStarted(event.nativeEvent.url);
   };
 
   const onLoadFinish = (event: WebViewNavigationEvent) => {
-    // A page fast enough to be complete before its start was reported still started: without
-    // it a successful "Try Again" would leave the no-connection overlay over the page.
-    if (!hasStarted.current) onPageStarted(event.nativeEvent.url);
-    hasStarted.current = false;
+    if (loads.onFinish()) onPageStarted(event.nativeEvent.url);
     onPageFinished(event.nativeEvent.url);
   };
 
