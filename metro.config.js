@@ -34,16 +34,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && inPackage(origin, 'react-native-paper')) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
   }
-  // In the browser nothing animates through Reanimated: the drawer there is plain CSS and the
-  // gesture handler only probes for Reanimated and carries on without it.
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-reanimated' &&
-    inPackage(origin, 'react-native-gesture-handler') &&
-    /reanimatedWrapper\.[jt]s$/.test(origin)
-  ) {
-    return { type: 'empty' };
-  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

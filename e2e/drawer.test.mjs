@@ -77,3 +77,22 @@ test('"WhatsApp Chat" closes the drawer and opens the chat outside the portal', 
     await app.close();
   }
 });
+
+test('a tap on the page beside the open drawer closes it', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await openDrawer(page);
+    const { width, height } = page.viewportSize();
+    await page.mouse.click(width - 20, height / 2);
+    await page.waitForTimeout(800);
+    assert.equal(
+      await isOnScreen(page, page.getByText('Version 1.0.0', { exact: true })),
+      false,
+      'the drawer has closed',
+    );
+    await openDrawer(page);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SUPPORT_NUMBER } from '@/config';
 import { SnackBarHost } from '@/main/SnackBarHost';
+import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 
@@ -14,25 +17,41 @@ jest.mock('@/platform/launcher', () => ({
   launcher: { canOpenUrl: jest.fn(), openUrl: jest.fn() },
 }));
 jest.mock('@/platform/share', () => ({ shareSheet: { shareText: jest.fn() } }));
+jest.mock('@/platform/backButton', () => ({
+  backButton: { subscribe: jest.fn(), leaveApp: jest.fn() },
+}));
 
 const openUrl = jest.mocked(launcher.openUrl);
 const shareText = jest.mocked(shareSheet.shareText);
+const subscribeBack = jest.mocked(backButton.subscribe);
 
-function renderDrawer() {
+/** The back handlers subscribed now, newest first, as Android offers a press to them. */
+let backHandlers: (() => boolean)[] = [];
+
+function renderDrawer(isOpen = true) {
+  const onOpen = jest.fn();
   const onClose = jest.fn();
-  render(
+  const tree = (open: boolean) => (
     <SnackBarHost>
-      <PortalDrawer isOpen onOpen={jest.fn()} onClose={onClose}>
+      <PortalDrawer isOpen={open} onOpen={onOpen} onClose={onClose}>
         <Text>portal page</Text>
       </PortalDrawer>
-    </SnackBarHost>,
+    </SnackBarHost>
   );
-  return { onClose };
+  const { rerender } = render(tree(isOpen));
+  return { onOpen, onClose, setOpen: (open: boolean) => rerender(tree(open)) };
 }
 
 beforeEach(() => {
   openUrl.mockReset();
   shareText.mockReset().mockResolvedValue(undefined);
+  backHandlers = [];
+  subscribeBack.mockReset().mockImplementation((handler) => {
+    backHandlers.unshift(handler);
+    return () => {
+      backHandlers = backHandlers.filter((h) => h !== handler);
+    };
+  });
 });
 
 describe('PortalDrawer', () => {
@@ -40,8 +59,8 @@ describe('PortalDrawer', () => {
   // browser test checks "Version 1.0.0".
   test('shows the header, the three entries with the number, and the version label', () => {
     renderDrawer();
+    expect(screen.getByText('portal page', { includeHiddenElements: true })).toBeTruthy();
     for (const text of [
-      'portal page',
       'Lumo Wave',
       'গ্রাম বাংলা ইন্টারনেট',
       'Share App',
@@ -88,5 +107,50 @@ describe('PortalDrawer', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalled();
     expect(shareText).not.toHaveBeenCalled();
+  });
+
+  test('screen readers reach the page while the drawer is closed and only the drawer while open', () => {
+    const { setOpen } = renderDrawer(false);
+    expect(screen.getByText('portal page')).toBeTruthy();
+    expect(screen.queryByText('Share App')).toBeNull();
+    setOpen(true);
+    expect(screen.queryByText('portal page')).toBeNull();
+    expect(screen.getByText('Share App')).toBeTruthy();
+  });
+
+  test('back closes the open drawer and is not taken while it is closed', () => {
+    const { onClose, setOpen } = renderDrawer(false);
+    expect(backHandlers).toHaveLength(0);
+    setOpen(true);
+    expect(backHandlers).toHaveLength(1);
+    expect(backHandlers[0]()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    setOpen(false);
+    expect(backHandlers).toHaveLength(0);
+  });
+
+  test('a tap on the scrim beside the open drawer closes it', () => {
+    const { onClose } = renderDrawer();
+    fireEvent.press(screen.getByLabelText('Close drawer'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  // The test window is wider than the drawer's 360, so half the drawer is 180.
+  test.each([
+    ['a long swipe opens the closed drawer', false, 200, 0, 'open'],
+    ['a short slow swipe leaves it closed', false, 40, 0, 'none'],
+    ['a short quick flick opens it', false, 40, 3000, 'open'],
+    ['a long swipe back closes the open drawer', true, -200, 0, 'close'],
+    ['a short slow swipe back leaves it open', true, -40, 0, 'none'],
+  ])('%s', (_name, isOpen, translationX, velocityX, expected) => {
+    const { onOpen, onClose } = renderDrawer(isOpen);
+    fireGestureHandler(getByGestureTestId('drawer-swipe'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX, velocityX },
+      { state: State.END, translationX, velocityX },
+    ]);
+    expect(onOpen).toHaveBeenCalledTimes(expected === 'open' ? 1 : 0);
+    expect(onClose).toHaveBeenCalledTimes(expected === 'close' ? 1 : 0);
   });
 });

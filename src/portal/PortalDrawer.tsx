@@ -1,24 +1,44 @@
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { SUPPORT_NUMBER } from '@/config';
 import { useSnackBar } from '@/main/SnackBarHost';
 import type { GlyphName } from '@/MaterialIcon';
 import { MaterialIcon } from '@/MaterialIcon';
+import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 import { colors } from '@/theme';
 
 import { _makePhoneCall, _openWhatsApp, _shareApp } from './contactActions';
+import { DrawerSwipe } from './DrawerSwipe';
 
 const logo = require('../../assets/logo1.png');
 
 /** From the app's own configuration, so the label and the installed version never differ. */
 export const VERSION_LABEL = `Version ${Constants.expoConfig?.version ?? ''}`;
+
+/** Material's drawer width, leaving an app bar's height of the page uncovered on narrow screens. */
+const DRAWER_MAX_WIDTH = 360;
+const UNCOVERED_WIDTH = 56;
+/** How much of its speed a released swipe carries on, in seconds of travel at that speed. */
+const SWIPE_TOSS = 0.05;
+/** A quick, critically damped slide that never overshoots the edge. */
+const SLIDE = { stiffness: 1000, damping: 500, mass: 3, overshootClamping: true } as const;
+/** The scrim over the page at its fullest, when the drawer is all the way out. */
+const SCRIM = 'rgba(0, 0, 0, 0.5)';
 
 export interface PortalDrawerProps {
   isOpen: boolean;
@@ -27,19 +47,110 @@ export interface PortalDrawerProps {
   children: React.ReactNode;
 }
 
-/** The portal's side drawer from the left: brand header, contact entries, version label. */
+const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+
+/**
+ * The portal's side drawer from the left: brand header, contact entries, version label, over a
+ * scrim that closes it. It slides on React Native's own Animated (native driver on the phone),
+ * follows a swipe from the left edge on the phone, and an open drawer takes the back press.
+ */
 export function PortalDrawer({ isOpen, onOpen, onClose, children }: PortalDrawerProps) {
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.max(1, Math.min(width - UNCOVERED_WIDTH, DRAWER_MAX_WIDTH));
+  /** 0 closed, 1 all the way out. */
+  const progress = useRef(new Animated.Value(isOpen ? 1 : 0)).current;
+  /** The speed of the swipe that asked for the change, so the slide carries it on. */
+  const releaseVelocity = useRef(0);
+  const latest = useRef({ isOpen, onOpen, onClose });
+  latest.current = { isOpen, onOpen, onClose };
+
+  const slideTo = useCallback(
+    (isOut: boolean, velocity: number) =>
+      Animated.spring(progress, {
+        ...SLIDE,
+        toValue: isOut ? 1 : 0,
+        velocity,
+        useNativeDriver: true,
+      }).start(),
+    [progress],
+  );
+
+  useEffect(() => {
+    slideTo(isOpen, releaseVelocity.current);
+    releaseVelocity.current = 0;
+  }, [isOpen, slideTo]);
+
+  // An open drawer takes the back press before the portal's web view can go back with it.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return backButton.subscribe(() => {
+      latest.current.onClose();
+      return true;
+    });
+  }, [isOpen]);
+
+  /** Where the drawer stood when the swipe started. */
+  const swipeFrom = useRef(0);
+  const onSwipeStart = useCallback(() => {
+    progress.stopAnimation();
+    swipeFrom.current = isOpen ? 1 : 0;
+  }, [isOpen, progress]);
+  const onSwipeMove = useCallback(
+    (translationX: number) =>
+      progress.setValue(clamp01(swipeFrom.current + translationX / drawerWidth)),
+    [drawerWidth, progress],
+  );
+  const onSwipeRelease = useCallback(
+    (translationX: number, velocityX: number) => {
+      const travel = translationX + SWIPE_TOSS * velocityX;
+      const isOut = swipeFrom.current + travel / drawerWidth > 0.5;
+      const velocity = velocityX / drawerWidth;
+      const current = latest.current;
+      if (isOut === current.isOpen) {
+        slideTo(isOut, velocity);
+        return;
+      }
+      releaseVelocity.current = velocity;
+      if (isOut) current.onOpen();
+      else current.onClose();
+    },
+    [drawerWidth, slideTo],
+  );
+
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-drawerWidth, 0],
+  });
+
   return (
-    <Drawer
-      open={isOpen}
-      onOpen={onOpen}
-      onClose={onClose}
-      drawerPosition="left"
-      drawerType="front"
-      renderDrawerContent={() => <DrawerContent onClose={onClose} />}
+    <DrawerSwipe
+      isOpen={isOpen}
+      onStart={onSwipeStart}
+      onMove={onSwipeMove}
+      onRelease={onSwipeRelease}
     >
-      {children}
-    </Drawer>
+      <View style={styles.root}>
+        <View style={styles.fill} aria-hidden={isOpen}>
+          {children}
+        </View>
+        <Animated.View
+          style={[styles.scrim, { opacity: progress, pointerEvents: isOpen ? 'auto' : 'none' }]}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close drawer"
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.panel, { width: drawerWidth, transform: [{ translateX }] }]}
+          aria-hidden={!isOpen}
+        >
+          <DrawerContent onClose={onClose} />
+        </Animated.View>
+      </View>
+    </DrawerSwipe>
   );
 }
 
@@ -108,6 +219,10 @@ const LOGO_SIZE = 70;
 const RING_WIDTH = 4;
 
 const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: SCRIM },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white },
   drawer: { flex: 1, backgroundColor: colors.white },
   header: { width: '100%', paddingTop: 50, paddingBottom: 20, alignItems: 'center' },
   logoRing: {
