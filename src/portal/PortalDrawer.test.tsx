@@ -33,7 +33,7 @@ function renderDrawer(isOpen = true) {
   const onClose = jest.fn();
   const tree = (open: boolean) => (
     <SnackBarHost>
-      <PortalDrawer isOpen={open} onOpen={onOpen} onClose={onClose}>
+      <PortalDrawer isOpen={open} contactNumber={SUPPORT_NUMBER} onOpen={onOpen} onClose={onClose}>
         <Text>portal page</Text>
       </PortalDrawer>
     </SnackBarHost>

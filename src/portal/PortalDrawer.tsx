@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import { SUPPORT_NUMBER } from '@/config';
 import { useSnackBar } from '@/main/SnackBarHost';
 import type { GlyphName } from '@/MaterialIcon';
 import { MaterialIcon } from '@/MaterialIcon';
@@ -42,6 +41,8 @@ const SCRIM = 'rgba(0, 0, 0, 0.5)';
 
 export interface PortalDrawerProps {
   isOpen: boolean;
+  /** The support number the entries show, dial and chat with. */
+  contactNumber: string;
   onOpen: () => void;
   onClose: () => void;
   children: React.ReactNode;
@@ -54,7 +55,13 @@ const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
  * scrim that closes it. It slides on React Native's own Animated (native driver on the phone),
  * follows a swipe from the left edge on the phone, and an open drawer takes the back press.
  */
-export function PortalDrawer({ isOpen, onOpen, onClose, children }: PortalDrawerProps) {
+export function PortalDrawer({
+  isOpen,
+  contactNumber,
+  onOpen,
+  onClose,
+  children,
+}: PortalDrawerProps) {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.max(1, Math.min(width - UNCOVERED_WIDTH, DRAWER_MAX_WIDTH));
   /** 0 closed, 1 all the way out. */
@@ -147,14 +154,14 @@ export function PortalDrawer({ isOpen, onOpen, onClose, children }: PortalDrawer
           style={[styles.panel, { width: drawerWidth, transform: [{ translateX }] }]}
           aria-hidden={!isOpen}
         >
-          <DrawerContent onClose={onClose} />
+          <DrawerContent contactNumber={contactNumber} onClose={onClose} />
         </Animated.View>
       </View>
     </DrawerSwipe>
   );
 }
 
-function DrawerContent({ onClose }: { onClose: () => void }) {
+function DrawerContent({ contactNumber, onClose }: { contactNumber: string; onClose: () => void }) {
   const showSnackBar = useSnackBar();
 
   /** The drawer starts closing and the action starts at once; neither waits for the other. */
@@ -191,14 +198,14 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
         <Divider testID="drawer-divider" />
         <List.Item
           title="Call Us"
-          description={SUPPORT_NUMBER}
+          description={contactNumber}
           left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
-          onPress={closeAndRun(() => _makePhoneCall(launcher, showSnackBar))}
+          onPress={closeAndRun(() => _makePhoneCall(launcher, showSnackBar, contactNumber))}
         />
         <List.Item
           title="WhatsApp Chat"
           left={(props) => <Glyph {...props} name="message" color={colors.greenAccent200} />}
-          onPress={closeAndRun(() => _openWhatsApp(launcher, showSnackBar))}
+          onPress={closeAndRun(() => _openWhatsApp(launcher, showSnackBar, contactNumber))}
         />
       </ScrollView>
       <Text style={styles.version}>{VERSION_LABEL}</Text>

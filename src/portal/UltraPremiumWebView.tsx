@@ -127,10 +127,11 @@ export function UltraPremiumWebView({ navigation }: RootScreenProps<'Portal'>) {
     }, [_onWillPop]),
   );
 
-  const { _isLoading, _hasError, _noticeText, _tabs, _selectedIndex } = state;
+  const { _isLoading, _hasError, _noticeText, _tabs, _selectedIndex, _contactNumber } = state;
   return (
     <PortalDrawer
       isOpen={isDrawerOpen}
+      contactNumber={_contactNumber}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
     >
