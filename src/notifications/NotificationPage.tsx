@@ -1,14 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useReducer } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BrandGradient } from '@/BrandGradient';
 import { fetchNotifications } from '@/feeds/notificationFeed';
 import type { RootScreenProps } from '@/main/navigation';
 import { MaterialIcon } from '@/MaterialIcon';
-import { brandGradient, colors } from '@/theme';
+import { colors } from '@/theme';
 
 import { NotificationCardView } from './NotificationCardView';
 import type { NotificationBody } from './notificationPageState';
@@ -57,13 +57,7 @@ export function NotificationPage({
 
   return (
     <View style={styles.page}>
-      <LinearGradient
-        colors={brandGradient.colors}
-        locations={brandGradient.locations}
-        start={brandGradient.start}
-        end={brandGradient.end}
-        style={{ paddingTop: insets.top }}
-      >
+      <BrandGradient style={{ paddingTop: insets.top }}>
         <View style={styles.toolbar}>
           <View style={styles.leading}>
             <Pressable
@@ -80,7 +74,7 @@ export function NotificationPage({
             Notifications
           </Text>
         </View>
-      </LinearGradient>
+      </BrandGradient>
       <View style={styles.body}>
         <Body
           body={state.body}

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandGradient, colors } from '@/theme';
+import { BrandGradient } from '@/BrandGradient';
+import { colors } from '@/theme';
 
 import { GlyphButton } from './GlyphButton';
 
@@ -22,13 +22,7 @@ interface PortalAppBarProps {
 export function PortalAppBar({ onMenu, onRefresh, onNotifications }: PortalAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient
-      colors={brandGradient.colors}
-      locations={brandGradient.locations}
-      start={brandGradient.start}
-      end={brandGradient.end}
-      style={{ paddingTop: insets.top }}
-    >
+    <BrandGradient style={{ paddingTop: insets.top }}>
       <View style={styles.toolbar}>
         <View style={styles.leading}>
           <GlyphButton glyph="menu" label="Menu" onPress={onMenu} />
@@ -53,7 +47,7 @@ export function PortalAppBar({ onMenu, onRefresh, onNotifications }: PortalAppBa
         />
         <View style={styles.gap5} />
       </View>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

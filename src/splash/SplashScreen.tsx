@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
+import { BrandGradient } from '@/BrandGradient';
 import type { RootScreenProps } from '@/main/navigation';
-import { brandGradient, colors } from '@/theme';
+import { colors } from '@/theme';
 
 import { easeInOutBack, SPLASH_ANIMATION_MS, SPLASH_HANDOVER_MS } from './splashAnimation';
 
@@ -42,13 +42,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   }, [_controller, navigation]);
 
   return (
-    <LinearGradient
-      colors={brandGradient.colors}
-      locations={brandGradient.locations}
-      start={brandGradient.start}
-      end={brandGradient.end}
-      style={styles.page}
-    >
+    <BrandGradient style={styles.page}>
       <Animated.View
         testID="splash-logo"
         style={[styles.logoBox, { transform: [{ scale: _animation }] }]}
@@ -64,7 +58,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       <Animated.Text style={[styles.welcome, { opacity }]}>{WELCOME_LINE}</Animated.Text>
       <View style={styles.gap50} />
       <ActivityIndicator color={colors.white70} size="large" />
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 
