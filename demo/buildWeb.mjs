@@ -17,12 +17,15 @@ export function demoSettings(baseUrl) {
   };
 }
 
-/** Runs `expo export --platform web` into `outDir`; rejects when the build fails. */
+/**
+ * Runs `expo export --platform web` into `outDir`; rejects when the build fails. The bundler's
+ * cache is keyed on the provider settings (metro.config.js), so no cache clearing is needed.
+ */
 export function buildWeb({ baseUrl, outDir, quiet = false }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['--yes', 'expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+      ['--yes', 'expo', 'export', '--platform', 'web', '--output-dir', outDir],
       {
         cwd: projectRoot,
         env: { ...process.env, ...demoSettings(baseUrl), EXPO_OFFLINE: '1', CI: '1' },
