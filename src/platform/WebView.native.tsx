@@ -5,6 +5,7 @@ import type {
   WebViewNativeEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { WebView as NativeWebView } from 'react-native-webview';
 
@@ -79,6 +80,13 @@ export function WebView({
     if (loads.onStart(event.nativeEvent.loading)) onPageStarted(event.nativeEvent.url);
   };
 
+  const onLoadProgress = (event: WebViewProgressEvent) => {
+    track(event.nativeEvent);
+    if (event.nativeEvent.progress === 1 && loads.onProgressDone()) {
+      onPageFinished(event.nativeEvent.url);
+    }
+  };
+
   const onLoadFinish = (event: WebViewNavigationEvent) => {
     if (loads.onFinish()) onPageStarted(event.nativeEvent.url);
     onPageFinished(event.nativeEvent.url);
@@ -133,7 +141,7 @@ export function WebView({
         onWebResourceError({ description: event.nativeEvent.description })
       }
       onNavigationStateChange={track}
-      onLoadProgress={(event) => track(event.nativeEvent)}
+      onLoadProgress={onLoadProgress}
       onRenderProcessGone={onRenderProcessGone}
     />
   );

@@ -18,7 +18,7 @@ test.each([
   expect(chooseLoadStep(url, shown, source)).toBe(step);
 });
 
-type Event = ['start', boolean | undefined] | ['finish'];
+type Event = ['start', boolean | undefined] | ['finish'] | ['progressDone'];
 
 test.each<[string, Event[], string[]]>([
   ['an ordinary load', [['start', true], ['finish']], ['started', 'finished']],
@@ -39,6 +39,21 @@ test.each<[string, Event[], string[]]>([
     [['start', true], ['finish'], ['start', true], ['finish']],
     ['started', 'finished', 'started', 'finished'],
   ],
+  [
+    'a history update while frames still load, ended by full progress',
+    [['start', true], ['finish'], ['start', true], ['progressDone']],
+    ['started', 'finished', 'started', 'finished'],
+  ],
+  [
+    'full progress before the finish of an ordinary load',
+    [['start', true], ['progressDone'], ['finish']],
+    ['started', 'finished', 'started', 'finished'],
+  ],
+  [
+    'full progress with nothing open',
+    [['start', true], ['finish'], ['progressDone']],
+    ['started', 'finished'],
+  ],
   ['a start without a loading flag', [['start', undefined], ['finish']], ['started', 'finished']],
 ])('%s', (_, events, reported) => {
   const loads = createLoadEvents();
@@ -46,6 +61,8 @@ test.each<[string, Event[], string[]]>([
   for (const event of events) {
     if (event[0] === 'start') {
       if (loads.onStart(event[1])) out.push('started');
+    } else if (event[0] === 'progressDone') {
+      if (loads.onProgressDone()) out.push('finished');
     } else {
       if (loads.onFinish()) out.push('started');
       out.push('finished');

@@ -21,6 +21,8 @@ export interface LoadEvents {
   onStart(isLoading: boolean | undefined): boolean;
   /** Answers whether a start must be reported before this finish. */
   onFinish(): boolean;
+  /** At full progress: answers whether a start is still open and must be finished now. */
+  onProgressDone(): boolean;
 }
 
 /**
@@ -41,6 +43,13 @@ export function createLoadEvents(): LoadEvents {
       const needsStart = !hasStarted;
       hasStarted = false;
       return needsStart;
+    },
+    onProgressDone() {
+      // A history update while a loaded page still fetched frames (pushState, for one) looks
+      // like a start, and Android sends no finish for it: full progress ends it instead.
+      const isOpen = hasStarted;
+      hasStarted = false;
+      return isOpen;
     },
   };
 }

@@ -22,6 +22,8 @@ export interface DrawerSwipeProps {
 export function DrawerSwipe({ isOpen, onStart, onMove, onRelease, children }: DrawerSwipeProps) {
   const swipe = useMemo(() => {
     const pan = Gesture.Pan()
+      // The callbacks move Animated values and React state: they run on the JS thread.
+      .runOnJS(true)
       .withTestId('drawer-swipe')
       .activeOffsetX(isOpen ? -SWIPE_MIN_OFFSET : SWIPE_MIN_OFFSET)
       .failOffsetY([-SCROLL_OFFSET, SCROLL_OFFSET])

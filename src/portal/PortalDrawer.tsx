@@ -99,8 +99,11 @@ export function PortalDrawer({
   /** Where the drawer stood when the swipe started. */
   const swipeFrom = useRef(0);
   const onSwipeStart = useCallback(() => {
-    progress.stopAnimation();
     swipeFrom.current = isOpen ? 1 : 0;
+    // A swipe that catches the drawer mid-slide starts where the slide was stopped.
+    progress.stopAnimation((value) => {
+      swipeFrom.current = value;
+    });
   }, [isOpen, progress]);
   const onSwipeMove = useCallback(
     (translationX: number) =>
