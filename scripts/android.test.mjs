@@ -138,9 +138,11 @@ describe('generated Android project', () => {
     );
   });
 
-  test('no contrast scrim over the navigation bar area the portal paints', () => {
+  test('light theme in a dark-mode phone too, and no scrim over the painted navigation bar', () => {
     const styles = fs.readFileSync(res('values/styles.xml'), 'utf8');
     assert.match(styles, /name="android:enforceNavigationBarContrast"[^>]*>false</);
+    const strings = fs.readFileSync(res('values/strings.xml'), 'utf8');
+    assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>light</);
   });
 
   test('no backup and no device transfer of the app data', async () => {
