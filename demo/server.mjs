@@ -67,6 +67,10 @@ export async function startDemoServer({ port = 0, webRoot } = {}) {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (await handleFeedRequest(req, res, url)) return;
 
+      if (url.pathname === '/sites/site.css') {
+        await sendFile(res, path.join(here, 'sites', 'site.css'));
+        return;
+      }
       const site = /^\/sites\/([a-z]+)\/$/.exec(url.pathname);
       if (site && SITES[site[1]]) {
         await sendFile(res, path.join(here, 'sites', SITES[site[1]]));

@@ -3,13 +3,15 @@
  * with `expo prebuild` into a scratch copy of the app, read what it generated, and export the
  * Hermes bundle that a release build would embed.
  */
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { createRequire } from 'node:module';
+
+import { committableFiles } from './secretScan.mjs';
 
 const run = promisify(execFile);
 
@@ -29,16 +31,7 @@ export function scratchDir(prefix) {
 
 /** Every file git would commit, copied into `dest`, with the installed node_modules linked in. */
 export function copyProject(dest) {
-  const files = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: PROJECT_ROOT,
-      encoding: 'utf8',
-    },
-  )
-    .split('\0')
-    .filter((f) => f && !f.startsWith('node_modules/'));
+  const files = committableFiles(PROJECT_ROOT).filter((f) => !f.startsWith('node_modules/'));
   for (const file of files) {
     const from = path.join(PROJECT_ROOT, file);
     if (!fs.existsSync(from) || !fs.statSync(from).isFile()) continue;
