@@ -1,8 +1,8 @@
 import { NOTICE_URL } from '@/config';
 
-import { NOTICE_FALLBACK, _fetchNotice } from './noticeFeed';
-import type { Answer, FeedServer } from './startFeedServer';
-import { startFeedServer } from './startFeedServer';
+import { NOTICE_FALLBACK, fetchNotice } from './noticeFeed';
+import type { Answer } from '../../test/feedServer';
+import { serveFeeds, startFeedServer } from '../../test/feedServer';
 
 const BENGALI = 'আজ রাত ১২টা থেকে ২টা পর্যন্ত নেটওয়ার্ক রক্ষণাবেক্ষণ চলবে।';
 const noticeBody = JSON.stringify({ notice: BENGALI, updated: '2024-05-01' });
@@ -35,23 +35,14 @@ const answers: Record<string, Answer> = {
   '/stalled-body': { status: 200, contentType: json, stalledBody: '{"notice":"cut' },
 };
 
-let server: FeedServer;
-let log: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startFeedServer(answers);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const bed = serveFeeds(answers);
 
 async function fetchFrom(path: string, timeoutMs?: number) {
   const notices: string[] = [];
   await expect(
-    _fetchNotice((text) => notices.push(text), server.fetchAt(path), timeoutMs),
+    fetchNotice((text) => notices.push(text), bed.server.fetchAt(path), timeoutMs),
   ).resolves.toBeUndefined();
-  return { notices, lines: log.mock.calls.map((args) => args.join(' ')) };
+  return { notices, lines: bed.lines() };
 }
 
 test.each([
@@ -127,30 +118,30 @@ test('a refused connection writes one line', async () => {
   const refused = closed.fetchAt('/json');
   await closed.close();
   const notices: string[] = [];
-  await _fetchNotice((text) => notices.push(text), refused);
+  await fetchNotice((text) => notices.push(text), refused);
   expect(notices).toEqual([]);
-  expect(log.mock.calls).toEqual([['Error fetching notice: TypeError: fetch failed']]);
+  expect(bed.lines()).toEqual(['Error fetching notice: TypeError: fetch failed']);
 });
 
 test('a failing state update is caught like any other failure', async () => {
-  await _fetchNotice(() => {
+  await fetchNotice(() => {
     throw new Error('screen released');
-  }, server.fetchAt('/json'));
-  expect(log.mock.calls).toEqual([['Error fetching notice: Error: screen released']]);
+  }, bed.server.fetchAt('/json'));
+  expect(bed.lines()).toEqual(['Error fetching notice: Error: screen released']);
 });
 
 test('asks the notice address with no headers of its own', async () => {
-  server.received.length = 0;
-  server.requested.length = 0;
+  bed.server.received.length = 0;
+  bed.server.requested.length = 0;
   const seenInit: RequestInit[] = [];
   const recording: typeof fetch = (input, init) => {
     seenInit.push(init ?? {});
-    return server.fetchAt('/json')(input, init);
+    return bed.server.fetchAt('/json')(input, init);
   };
-  await _fetchNotice(() => undefined, recording);
-  expect(server.requested).toEqual([NOTICE_URL]);
+  await fetchNotice(() => undefined, recording);
+  expect(bed.server.requested).toEqual([NOTICE_URL]);
   expect(seenInit[0]).toMatchObject({ method: 'GET', cache: 'no-store', credentials: 'omit' });
   // A partial match would take any headers for `{}`.
   expect(seenInit[0].headers).toEqual({});
-  expect(server.received[0].cookie).toBeUndefined();
+  expect(bed.server.received[0].cookie).toBeUndefined();
 });

@@ -12,7 +12,7 @@ export const NOTICE_FALLBACK = 'Welcome to LumoWave!';
  * ignored silently; every other failure (network, time-out, bytes, JSON, a value of the wrong
  * type, `onNotice` itself) becomes one console line. Never rejects.
  */
-export async function _fetchNotice(
+export async function fetchNotice(
   onNotice: (text: string) => void,
   fetchImpl: typeof fetch = fetch,
   timeoutMs: number = FEED_TIMEOUT_MS,

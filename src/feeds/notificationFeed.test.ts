@@ -1,8 +1,8 @@
 import { FEED_USER_AGENT, NOTIFICATIONS_URL } from '@/config';
 
 import { fetchNotifications } from './notificationFeed';
-import type { Answer, FeedServer } from './startFeedServer';
-import { startFeedServer } from './startFeedServer';
+import type { Answer } from '../../test/feedServer';
+import { serveFeeds, startFeedServer } from '../../test/feedServer';
 
 const BENGALI = 'বিল পরিশোধ সফল';
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
@@ -55,18 +55,9 @@ const answers: Record<string, Answer> = {
   '/stalled-body': { status: 200, contentType: json, stalledBody: '[{"title":"cut' },
 };
 
-let server: FeedServer;
-let log: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startFeedServer(answers);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const bed = serveFeeds(answers);
 
-const lines = () => log.mock.calls.map((args) => args.join(' '));
+const lines = bed.lines;
 const htmlFailure = 'Exception: Server returned HTML instead of JSON. Check logs.';
 const statusFailure = (n: number) => `Exception: Failed to load notifications: ${n}`;
 
@@ -87,7 +78,7 @@ describe('fetchNotifications completes with the array untouched', () => {
       [BROKEN_UTF8.subarray(2, 4).toString('latin1')],
     ],
   ])('%s', async (_name, path, expected) => {
-    await expect(fetchNotifications(server.fetchAt(path))).resolves.toEqual(expected);
+    await expect(fetchNotifications(bed.server.fetchAt(path))).resolves.toEqual(expected);
     expect(lines()).toEqual(['API Response Code: 200']);
   });
 });
@@ -123,7 +114,7 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
       htmlFailure,
     ],
   ])('%s', async (_name, path, trail, failure) => {
-    await expect(fetchNotifications(server.fetchAt(path))).rejects.toThrow(`Error: ${failure}`);
+    await expect(fetchNotifications(bed.server.fetchAt(path))).rejects.toThrow(`Error: ${failure}`);
     expect(lines()).toEqual([...trail, `Error fetching notifications: ${failure}`]);
   });
 
@@ -137,7 +128,7 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
     ['a named US-ASCII charset', '/bengali-ascii', 'Byte 0xE0 at offset 2 is not US-ASCII'],
   ])('a body that cannot be decoded under %s reports the decoder', async (_name, path, why) => {
     const failure = `DecodeError: ${why}`;
-    const error = await fetchNotifications(server.fetchAt(path)).catch((e: unknown) => e);
+    const error = await fetchNotifications(bed.server.fetchAt(path)).catch((e: unknown) => e);
     expect(String(error)).toBe(`Exception: Error: ${failure}`);
     expect(lines()).toEqual(['API Response Code: 200', `Error fetching notifications: ${failure}`]);
   });
@@ -148,7 +139,7 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
   ])('%s is given up after the time-out, like a lost connection', async (_name, path) => {
     // "API Response Code: " waits for the whole response, so a body cut short writes no such line.
     const failure = `Exception: No response from ${NOTIFICATIONS_URL} within 0.2 s`;
-    await expect(fetchNotifications(server.fetchAt(path), 200)).rejects.toThrow(
+    await expect(fetchNotifications(bed.server.fetchAt(path), 200)).rejects.toThrow(
       `Error: ${failure}`,
     );
     expect(lines()).toEqual([`Error fetching notifications: ${failure}`]);
@@ -165,15 +156,15 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
 });
 
 test('asks the configured address with the desktop user agent and for JSON', async () => {
-  server.received.length = 0;
-  server.requested.length = 0;
+  bed.server.received.length = 0;
+  bed.server.requested.length = 0;
   const seenInit: RequestInit[] = [];
   const recording: typeof fetch = (input, init) => {
     seenInit.push(init ?? {});
-    return server.fetchAt('/array')(input, init);
+    return bed.server.fetchAt('/array')(input, init);
   };
   await fetchNotifications(recording);
-  expect(server.requested).toEqual([NOTIFICATIONS_URL]);
+  expect(bed.server.requested).toEqual([NOTIFICATIONS_URL]);
   expect(seenInit).toHaveLength(1);
   expect(seenInit[0]).toMatchObject({ method: 'GET', cache: 'no-store', credentials: 'omit' });
   expect(seenInit[0].body).toBeUndefined();
@@ -181,10 +172,10 @@ test('asks the configured address with the desktop user agent and for JSON', asy
     Accept: 'application/json',
     'User-Agent': FEED_USER_AGENT,
   });
-  expect(server.received).toHaveLength(1);
-  expect(server.received[0]).toMatchObject({
+  expect(bed.server.received).toHaveLength(1);
+  expect(bed.server.received[0]).toMatchObject({
     accept: 'application/json',
     'user-agent': FEED_USER_AGENT,
   });
-  expect(server.received[0].cookie).toBeUndefined();
+  expect(bed.server.received[0].cookie).toBeUndefined();
 });

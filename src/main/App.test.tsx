@@ -3,8 +3,8 @@ import React from 'react';
 
 import { App } from './App';
 
-jest.mock('@/portal/UltraPremiumWebView', () => ({
-  UltraPremiumWebView: function PortalProbe() {
+jest.mock('@/portal/PortalScreen', () => ({
+  PortalScreen: function PortalProbe() {
     const { useNavigationState } = require('@react-navigation/native');
     const { Text } = require('react-native');
     const routes = useNavigationState((state: { routes: { name: string }[] }) =>

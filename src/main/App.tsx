@@ -1,17 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationPage } from '@/notifications/NotificationPage';
-import { UltraPremiumWebView } from '@/portal/UltraPremiumWebView';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { PortalScreen } from '@/portal/PortalScreen';
 import { SplashScreen } from '@/splash/SplashScreen';
 
-import type { RootStackParamList } from './navigation';
-import { SnackBarHost } from './SnackBarHost';
+import type { RootStackParamList } from '@/ui/navigation';
+import { SnackBarHost } from '@/ui/SnackBarHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,22 +23,20 @@ const documentTitle = { enabled: false };
  */
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={MD3LightTheme}>
           <SnackBarHost>
             <NavigationContainer documentTitle={documentTitle}>
               <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="Portal" component={UltraPremiumWebView} />
+                <Stack.Screen name="Portal" component={PortalScreen} />
                 <Stack.Screen name="Notifications" component={NotificationPage} />
               </Stack.Navigator>
             </NavigationContainer>
           </SnackBarHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

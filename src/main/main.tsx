@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 
-import { ICON_FONTS } from '@/MaterialIcon';
+import { ICON_FONTS } from '@/ui/MaterialIcon';
 import { pushClient } from '@/platform/push';
 
 import { App } from './App';

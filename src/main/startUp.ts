@@ -6,7 +6,7 @@ import type { PushClient, PushMessage, PushProjectOptions } from '@/platform/typ
  * reused). Nothing here is guarded: a failed initialisation goes back to the push client.
  */
 export function makeBackgroundHandler(push: PushClient, options: () => PushProjectOptions) {
-  return async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  return async function handleBackgroundMessage(message: PushMessage): Promise<void> {
     await push.initializeApp(options());
     console.log('Handling a background message: ' + (message.messageId ?? 'null'));
   };

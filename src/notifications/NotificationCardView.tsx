@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '@/MaterialIcon';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
 
 import { toNotificationCard } from './notificationCard';

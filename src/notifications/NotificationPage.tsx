@@ -1,14 +1,14 @@
 import React, { useEffect, useReducer } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandGradient } from '@/BrandGradient';
 import { fetchNotifications } from '@/feeds/notificationFeed';
-import type { RootScreenProps } from '@/main/navigation';
-import { MaterialIcon } from '@/MaterialIcon';
+import type { RootScreenProps } from '@/ui/navigation';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
+import { AppBar } from '@/ui/AppBar';
 
 import { NotificationCardView } from './NotificationCardView';
 import type { NotificationBody } from './notificationPageState';
@@ -57,24 +57,10 @@ export function NotificationPage({
 
   return (
     <View style={styles.page}>
-      <BrandGradient style={{ paddingTop: insets.top }}>
-        <View style={styles.toolbar}>
-          <View style={styles.leading}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => navigation.goBack()}
-              android_ripple={BACK_RIPPLE}
-              style={styles.backButton}
-            >
-              <MaterialIcon name="arrow_back_ios_new" size={24} color={colors.white} />
-            </Pressable>
-          </View>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            Notifications
-          </Text>
-        </View>
-      </BrandGradient>
+      <AppBar
+        leading={{ glyph: 'arrow_back_ios_new', label: 'Back', onPress: () => navigation.goBack() }}
+        title="Notifications"
+      />
       <View style={styles.body}>
         <Body
           body={state.body}
@@ -156,23 +142,10 @@ function NotificationList({ records, clock, bottomInset }: NotificationListProps
   );
 }
 
-const BACK_RIPPLE = { color: colors.white20, borderless: true, radius: 24 };
-
 const keyOf = (_record: Record<string, unknown>, index: number) => String(index);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    marginLeft: 16,
-    marginRight: 16,
-    color: colors.white,
-    fontSize: 22,
-    fontWeight: '700',
-  },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorColumn: { padding: 20 },

@@ -1,4 +1,4 @@
-import type { GlyphName } from '@/MaterialIcon';
+import type { GlyphName } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
 
 interface CategoryStyle {
@@ -23,11 +23,11 @@ function styleOf(category: string): CategoryStyle {
   return Object.prototype.hasOwnProperty.call(STYLES, key) ? STYLES[key] : COMMON;
 }
 
-export function _getIcon(category: string): GlyphName {
+export function iconOf(category: string): GlyphName {
   return styleOf(category).icon;
 }
 
 /** An opaque colour as a CSS hex string. */
-export function _getIconColor(category: string): string {
+export function iconColorOf(category: string): string {
   return styleOf(category).color;
 }

@@ -1,6 +1,6 @@
 import { colors } from '@/theme';
 
-import { _getIcon, _getIconColor } from './categoryStyle';
+import { iconOf, iconColorOf } from './categoryStyle';
 import { isNotificationRecord, toNotificationCard } from './notificationCard';
 
 const COMMON = ['notifications_none_rounded', colors.brandLight];
@@ -22,7 +22,7 @@ describe('category look', () => {
     ['constructor', ...COMMON],
     ['__proto__', ...COMMON],
   ])('%p', (category, icon, color) => {
-    expect([_getIcon(category), _getIconColor(category)]).toEqual([icon, color]);
+    expect([iconOf(category), iconColorOf(category)]).toEqual([icon, color]);
   });
 });
 

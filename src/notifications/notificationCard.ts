@@ -1,8 +1,8 @@
-import type { GlyphName } from '@/MaterialIcon';
+import type { GlyphName } from '@/ui/MaterialIcon';
 
-import { _getIcon, _getIconColor } from './categoryStyle';
+import { iconOf, iconColorOf } from './categoryStyle';
 import type { Clock } from './timeAgo';
-import { _timeAgo } from './timeAgo';
+import { timeAgo } from './timeAgo';
 
 /** What one card shows. */
 export interface NotificationCard {
@@ -40,8 +40,8 @@ export function toNotificationCard(
     title: textOf(record, 'title') ?? 'No Title',
     message: textOf(record, 'message') ?? 'No Description',
     category,
-    icon: _getIcon(category),
-    iconColor: _getIconColor(category),
-    timeText: createdAt === undefined ? 'Just now' : _timeAgo(createdAt, clock),
+    icon: iconOf(category),
+    iconColor: iconColorOf(category),
+    timeText: createdAt === undefined ? 'Just now' : timeAgo(createdAt, clock),
   };
 }

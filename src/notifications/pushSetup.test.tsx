@@ -1,6 +1,6 @@
 import type { AuthorizationStatus, PushClient, PushMessage } from '@/platform/types';
 
-import { _setupFirebaseMessaging } from './pushSetup';
+import { setUpPushMessaging } from './pushSetup';
 
 // The real adapter talks to the phone's push service; every test passes its own fake client.
 jest.mock('@/platform/push', () => ({ pushClient: {} }));
@@ -22,10 +22,10 @@ function fakePush(overrides: Partial<PushClient> = {}) {
   return { push, listeners, deliver };
 }
 
-describe('_setupFirebaseMessaging', () => {
+describe('setUpPushMessaging', () => {
   test('asks with the fixed options, subscribes to "all", then listens', async () => {
     const { push, listeners } = fakePush();
-    await _setupFirebaseMessaging(jest.fn(), push);
+    await setUpPushMessaging(jest.fn(), push);
     expect(jest.mocked(push.requestPermission).mock.calls).toEqual([
       [
         {
@@ -49,7 +49,7 @@ describe('_setupFirebaseMessaging', () => {
     async (status) => {
       const { push } = fakePush({ requestPermission: jest.fn().mockResolvedValue(status) });
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      await _setupFirebaseMessaging(jest.fn(), push);
+      await setUpPushMessaging(jest.fn(), push);
       expect(push.subscribeToTopic).not.toHaveBeenCalled();
       expect(push.onMessage).not.toHaveBeenCalled();
       expect(log).not.toHaveBeenCalled();
@@ -62,7 +62,7 @@ describe('_setupFirebaseMessaging', () => {
     const { push } = fakePush({
       subscribeToTopic: jest.fn(() => new Promise<void>((resolve) => (complete = resolve))),
     });
-    const setUp = _setupFirebaseMessaging(jest.fn(), push);
+    const setUp = setUpPushMessaging(jest.fn(), push);
     await new Promise((resolve) => setImmediate(resolve));
     expect(push.subscribeToTopic).toHaveBeenCalled();
     expect(push.onMessage).not.toHaveBeenCalled();
@@ -79,7 +79,7 @@ describe('_setupFirebaseMessaging', () => {
     ['the subscription', { subscribeToTopic: jest.fn().mockRejectedValue(new Error('offline')) }],
   ])('a failure of %s ends the set-up unguarded, with no listener', async (_step, overrides) => {
     const { push } = fakePush(overrides);
-    await expect(_setupFirebaseMessaging(jest.fn(), push)).rejects.toThrow();
+    await expect(setUpPushMessaging(jest.fn(), push)).rejects.toThrow();
     expect(push.onMessage).not.toHaveBeenCalled();
   });
 });
@@ -88,7 +88,7 @@ describe('foreground messages', () => {
   async function listening() {
     const fake = fakePush();
     const showSnackBar = jest.fn();
-    await _setupFirebaseMessaging(showSnackBar, fake.push);
+    await setUpPushMessaging(showSnackBar, fake.push);
     return { ...fake, showSnackBar };
   }
 

@@ -1,5 +1,5 @@
 import { PUSH_TOPIC } from '@/config';
-import type { ShowSnackBar } from '@/main/SnackBarHost';
+import type { ShowSnackBar } from '@/ui/SnackBarHost';
 import { pushClient } from '@/platform/push';
 import type { NotificationPermissionOptions, PushClient, PushMessage } from '@/platform/types';
 import { colors } from '@/theme';
@@ -33,7 +33,7 @@ export function showForegroundMessage(showSnackBar: ShowSnackBar, message: PushM
  * Nothing is guarded: a failing step ends the set-up there and surfaces as an unhandled
  * rejection, and the listener exists only after the subscription has completed.
  */
-export async function _setupFirebaseMessaging(
+export async function setUpPushMessaging(
   showSnackBar: ShowSnackBar,
   push: PushClient = pushClient,
 ): Promise<void> {

@@ -1,8 +1,8 @@
-/** @jest-environment ./src/notifications/timeZoneEnvironment.js */
+/** @jest-environment ./test/timeZoneEnvironment.js */
 import fc from 'fast-check';
 
 import { parseDateTime } from './parseDateTime';
-import { _timeAgo } from './timeAgo';
+import { timeAgo } from './timeAgo';
 
 declare const setTimeZone: (zone: string) => void;
 
@@ -46,7 +46,7 @@ describe.each([
       [-DAY, '1 days ago'],
       [-2 * HOUR, '2 hours ago'],
     ])('%p µs after it was created reads %p', (difference, expected) => {
-      expect(_timeAgo(created, at(difference))).toBe(expected);
+      expect(timeAgo(created, at(difference))).toBe(expected);
     });
   });
 
@@ -85,7 +85,7 @@ describe.each([
       const yearLong =
         parseDateTime('+999999-12-31T23:59:59Z')! - parseDateTime('+999999-01-01T00:00:00Z')!;
       expect(Math.round(yearLong / SECOND)).toBe((364 * DAY + DAY - SECOND) / SECOND);
-      expect(_timeAgo('+999999-12-31T23:59:59', () => utc(2024, 0))).toMatch(/^\d+ years ago$/);
+      expect(timeAgo('+999999-12-31T23:59:59', () => utc(2024, 0))).toMatch(/^\d+ years ago$/);
     });
   });
 
@@ -124,7 +124,7 @@ describe.each([
       'Wed, 01 May 2024 14:30:00 GMT',
     ])('%p', (text) => {
       expect(parseDateTime(text)).toBeNull();
-      expect(_timeAgo(text, () => utc(2024, 4, 2))).toBe(text);
+      expect(timeAgo(text, () => utc(2024, 4, 2))).toBe(text);
     });
   });
 });
@@ -138,7 +138,7 @@ describe('daylight saving in America/New_York', () => {
     ['2024-11-03', utc(2024, 10, 3, 12), '8 hours ago'],
     ['2024-11-03 23:00:00', utc(2024, 10, 3, 12), '16 hours ago'],
   ])('%p seen at %p reads %p', (text, now, expected) => {
-    expect(_timeAgo(text, () => now)).toBe(expected);
+    expect(timeAgo(text, () => now)).toBe(expected);
   });
 });
 
@@ -153,7 +153,7 @@ describe('any input', () => {
           fc.stringMatching(/^[-+]?\d{4,6}-?\d\d-?\d\d( \d\d:\d\d:\d\d)?$/),
         ),
         fc.oneof(fc.double(), fc.integer()),
-        (text, now) => typeof _timeAgo(text, () => now) === 'string',
+        (text, now) => typeof timeAgo(text, () => now) === 'string',
       ),
       { numRuns: 3000 },
     );

@@ -21,7 +21,7 @@ const US_PER_DAY = 24 * US_PER_HOUR;
  *   3..59 seconds      -> " sec ago";    under 3 seconds -> "Just now"
  * A text that does not parse comes back unchanged. Never throws.
  */
-export function _timeAgo(text: string, clock: Clock = deviceClock): string {
+export function timeAgo(text: string, clock: Clock = deviceClock): string {
   try {
     const then = parseDateTime(text);
     if (then === null) return text;

@@ -1,3 +1,5 @@
+import type React from 'react';
+
 /**
  * The app's own contracts with the phone. Each capability has a native implementation
  * (`x.native.ts[x]`) and a browser twin (`x.web.ts[x]`) that both satisfy one of these types.
@@ -101,4 +103,16 @@ export interface BackButton {
 export interface SystemBars {
   /** Light icons on both bars, for a page whose top and bottom edges are dark. */
   setLightIcons(): void;
+}
+
+/** Sideways swipes that open and close the side drawer. */
+export interface DrawerSwipeProps {
+  /** Open, a swipe to the left anywhere; closed, a swipe to the right from the left edge only. */
+  isOpen: boolean;
+  onStart: () => void;
+  /** The sideways travel since the swipe started, right positive. */
+  onMove: (translationX: number) => void;
+  /** The travel and the speed (points per second) at the moment the finger lifts. */
+  onRelease: (translationX: number, velocityX: number) => void;
+  children: React.ReactElement;
 }

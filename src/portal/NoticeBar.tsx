@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '@/MaterialIcon';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
 
 import { NoticeMarquee } from './NoticeMarquee';

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '@/MaterialIcon';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 import { brandGradient, colors } from '@/theme';
 
 import type { TabEntry } from './portalState';

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SUPPORT_NUMBER } from '@/config';
-import { SnackBarHost } from '@/main/SnackBarHost';
+import { SnackBarHost } from '@/ui/SnackBarHost';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';

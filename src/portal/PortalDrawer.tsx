@@ -13,16 +13,16 @@ import {
 } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import { useSnackBar } from '@/main/SnackBarHost';
-import type { GlyphName } from '@/MaterialIcon';
-import { MaterialIcon } from '@/MaterialIcon';
+import { useSnackBar } from '@/ui/SnackBarHost';
+import type { GlyphName } from '@/ui/MaterialIcon';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 import { colors } from '@/theme';
 
-import { _makePhoneCall, _openWhatsApp, _shareApp } from './contactActions';
-import { DrawerSwipe } from './DrawerSwipe';
+import { makePhoneCall, openWhatsApp, shareApp } from './contactActions';
+import { DrawerSwipe } from '@/platform/DrawerSwipe';
 
 const logo = require('../../assets/logo1.png');
 
@@ -196,19 +196,19 @@ function DrawerContent({ contactNumber, onClose }: { contactNumber: string; onCl
         <List.Item
           title="Share App"
           left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
-          onPress={closeAndRun(() => _shareApp(shareSheet))}
+          onPress={closeAndRun(() => shareApp(shareSheet))}
         />
         <Divider testID="drawer-divider" />
         <List.Item
           title="Call Us"
           description={contactNumber}
           left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
-          onPress={closeAndRun(() => _makePhoneCall(launcher, showSnackBar, contactNumber))}
+          onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
         />
         <List.Item
           title="WhatsApp Chat"
           left={(props) => <Glyph {...props} name="message" color={colors.greenAccent200} />}
-          onPress={closeAndRun(() => _openWhatsApp(launcher, showSnackBar, contactNumber))}
+          onPress={closeAndRun(() => openWhatsApp(launcher, showSnackBar, contactNumber))}
         />
       </ScrollView>
       <Text style={styles.version}>{VERSION_LABEL}</Text>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { MaterialIcon } from '@/MaterialIcon';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
 
 /** Covers the web area completely and takes every touch meant for the page beneath. */

@@ -2,9 +2,9 @@ import { DOWNLOAD_URL, SUPPORT_NUMBER } from '@/config';
 import type { Launcher, ShareSheet } from '@/platform/types';
 
 import {
-  _makePhoneCall,
-  _openWhatsApp,
-  _shareApp,
+  makePhoneCall,
+  openWhatsApp,
+  shareApp,
   DIALER_FAILED,
   SHARE_TEXT,
   WHATSAPP_FAILED,
@@ -22,13 +22,13 @@ describe('share text', () => {
   });
 });
 
-describe('_shareApp', () => {
+describe('shareApp', () => {
   test.each([
     ['shared', () => Promise.resolve()],
     ['dismissed or unavailable', () => Promise.reject(new Error('AbortError'))],
   ])('hands over the text alone and ignores the outcome (%s)', async (_outcome, result) => {
     const share: ShareSheet = { shareText: jest.fn(result) };
-    await expect(_shareApp(share)).resolves.toBeUndefined();
+    await expect(shareApp(share)).resolves.toBeUndefined();
     expect(share.shareText).toHaveBeenCalledTimes(1);
     expect(jest.mocked(share.shareText).mock.calls[0]).toEqual([SHARE_TEXT]);
   });
@@ -36,13 +36,13 @@ describe('_shareApp', () => {
 
 describe.each([
   {
-    action: _makePhoneCall,
+    action: makePhoneCall,
     url: 'tel:' + SUPPORT_NUMBER,
     mode: 'platformDefault',
     failure: DIALER_FAILED,
   },
   {
-    action: _openWhatsApp,
+    action: openWhatsApp,
     url: 'https://wa.me/' + SUPPORT_NUMBER,
     mode: 'externalApplication',
     failure: WHATSAPP_FAILED,
@@ -80,7 +80,7 @@ describe.each([
 
 test('the chat address is https on the click-to-chat host with the 13 digits as path, no query', () => {
   const launcher = fakeLauncher(() => Promise.resolve(true));
-  void _openWhatsApp(launcher, jest.fn(), '8801912345678');
+  void openWhatsApp(launcher, jest.fn(), '8801912345678');
   const address = new URL(jest.mocked(launcher.openUrl).mock.calls[0][0]);
   expect([address.protocol, address.host, address.pathname, address.search]).toEqual([
     'https:',

@@ -1,5 +1,5 @@
 import { DOWNLOAD_URL, SUPPORT_NUMBER, WHATSAPP_CHAT_PREFIX } from '@/config';
-import type { ShowSnackBar } from '@/main/SnackBarHost';
+import type { ShowSnackBar } from '@/ui/SnackBarHost';
 import type { Launcher, ShareSheet } from '@/platform/types';
 
 /** Two lines: the brand with its tagline, then "join today" followed directly by the address. */
@@ -13,12 +13,12 @@ export const DIALER_FAILED = 'Could not launch dialer';
 export const WHATSAPP_FAILED = 'Could not launch WhatsApp';
 
 /** Hands the share text alone to the share sheet; whatever the user does with it is ignored. */
-export async function _shareApp(share: ShareSheet, text: string = SHARE_TEXT): Promise<void> {
+export async function shareApp(share: ShareSheet, text: string = SHARE_TEXT): Promise<void> {
   await share.shareText(text).catch(() => undefined);
 }
 
 /** Dials the support number; any answer but "opened" shows the dialer failure. */
-export async function _makePhoneCall(
+export async function makePhoneCall(
   launcher: Launcher,
   showSnackBar: ShowSnackBar,
   contactNumber: string = SUPPORT_NUMBER,
@@ -28,7 +28,7 @@ export async function _makePhoneCall(
 }
 
 /** Opens a chat with the support number in WhatsApp itself, never inside the portal. */
-export async function _openWhatsApp(
+export async function openWhatsApp(
   launcher: Launcher,
   showSnackBar: ShowSnackBar,
   contactNumber: string = SUPPORT_NUMBER,

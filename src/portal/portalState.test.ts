@@ -1,11 +1,11 @@
 import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL, SUPPORT_NUMBER } from '@/config';
 
-import type { _UltraPremiumWebViewState, PortalAction } from './portalState';
+import type { PortalState, PortalAction } from './portalState';
 import { createPortalState, portalReducer } from './portalState';
 
-type Flags = Pick<_UltraPremiumWebViewState, '_selectedIndex' | '_isLoading' | '_hasError'>;
+type Flags = Pick<PortalState, 'selectedIndex' | 'isLoading' | 'hasError'>;
 
-function stateWith(flags: Partial<Flags>): _UltraPremiumWebViewState {
+function stateWith(flags: Partial<Flags>): PortalState {
   return { ...createPortalState(), ...flags };
 }
 
@@ -13,12 +13,12 @@ const DISCONNECTED = 'net::ERR_INTERNET_DISCONNECTED';
 
 test('creation: Home selected, loading, no error, the welcome notice and the tab table', () => {
   expect(createPortalState()).toEqual({
-    _selectedIndex: 0,
-    _isLoading: true,
-    _hasError: false,
-    _contactNumber: SUPPORT_NUMBER,
-    _noticeText: 'LumoWave এ আপনাকে স্বাগতম! লোডিং...',
-    _tabs: [
+    selectedIndex: 0,
+    isLoading: true,
+    hasError: false,
+    contactNumber: SUPPORT_NUMBER,
+    noticeText: 'LumoWave এ আপনাকে স্বাগতম! লোডিং...',
+    tabs: [
       { url: HOME_URL, icon: 'wifi_rounded', label: 'Home' },
       { url: SELF_CARE_URL, icon: 'manage_accounts_rounded', label: 'Self Care' },
       { url: LIVE_TV_URL, icon: 'live_tv_rounded', label: 'Live TV' },
@@ -31,78 +31,78 @@ describe('transitions', () => {
   test.each<[string, Partial<Flags>, PortalAction, Flags]>([
     [
       'page started clears an error',
-      { _selectedIndex: 1, _isLoading: false, _hasError: true },
+      { selectedIndex: 1, isLoading: false, hasError: true },
       { type: 'pageStarted' },
-      { _selectedIndex: 1, _isLoading: true, _hasError: false },
+      { selectedIndex: 1, isLoading: true, hasError: false },
     ],
     [
       'page finished keeps the error flag',
-      { _isLoading: true, _hasError: true },
+      { isLoading: true, hasError: true },
       { type: 'pageFinished' },
-      { _selectedIndex: 0, _isLoading: false, _hasError: true },
+      { selectedIndex: 0, isLoading: false, hasError: true },
     ],
     [
       'page finished ends a load',
-      { _isLoading: true, _hasError: false },
+      { isLoading: true, hasError: false },
       { type: 'pageFinished' },
-      { _selectedIndex: 0, _isLoading: false, _hasError: false },
+      { selectedIndex: 0, isLoading: false, hasError: false },
     ],
     [
       'cleartext refusal is ignored, even with a connection text',
-      { _isLoading: true },
+      { isLoading: true },
       { type: 'webResourceError', description: `net::ERR_CLEARTEXT_NOT_PERMITTED ${DISCONNECTED}` },
-      { _selectedIndex: 0, _isLoading: true, _hasError: false },
+      { selectedIndex: 0, isLoading: true, hasError: false },
     ],
     [
       'no connection ends the load with the error flag',
-      { _isLoading: true },
+      { isLoading: true },
       { type: 'webResourceError', description: DISCONNECTED },
-      { _selectedIndex: 0, _isLoading: false, _hasError: true },
+      { selectedIndex: 0, isLoading: false, hasError: true },
     ],
     [
       'an unresolved host of one image of a loaded page counts too',
-      { _isLoading: false },
+      { isLoading: false },
       { type: 'webResourceError', description: 'net::ERR_NAME_NOT_RESOLVED' },
-      { _selectedIndex: 0, _isLoading: false, _hasError: true },
+      { selectedIndex: 0, isLoading: false, hasError: true },
     ],
     [
       'any other error is ignored',
-      { _isLoading: true },
+      { isLoading: true },
       { type: 'webResourceError', description: 'net::ERR_CONNECTION_RESET' },
-      { _selectedIndex: 0, _isLoading: true, _hasError: false },
+      { selectedIndex: 0, isLoading: true, hasError: false },
     ],
     [
       'a tap on another tab highlights it and loads',
-      { _isLoading: false },
+      { isLoading: false },
       { type: 'tabTapped', index: 2 },
-      { _selectedIndex: 2, _isLoading: true, _hasError: false },
+      { selectedIndex: 2, isLoading: true, hasError: false },
     ],
     [
       'a tap on another tab keeps the no-connection overlay until the page starts',
-      { _isLoading: false, _hasError: true },
+      { isLoading: false, hasError: true },
       { type: 'tabTapped', index: 1 },
-      { _selectedIndex: 1, _isLoading: true, _hasError: true },
+      { selectedIndex: 1, isLoading: true, hasError: true },
     ],
   ])('%s', (_event, before, action, after) => {
     const next = portalReducer(stateWith(before), action);
     expect({
-      _selectedIndex: next._selectedIndex,
-      _isLoading: next._isLoading,
-      _hasError: next._hasError,
+      selectedIndex: next.selectedIndex,
+      isLoading: next.isLoading,
+      hasError: next.hasError,
     }).toEqual(after);
   });
 
   test.each<[string, Partial<Flags>, PortalAction]>([
     [
       'a tap on the selected tab',
-      { _selectedIndex: 1, _isLoading: false },
+      { selectedIndex: 1, isLoading: false },
       { type: 'tabTapped', index: 1 },
     ],
-    ['a tap outside the table', { _isLoading: false }, { type: 'tabTapped', index: 3 }],
-    ['refresh', { _isLoading: false, _hasError: true }, { type: 'refreshed' }],
-    ['back', { _selectedIndex: 1, _isLoading: false }, { type: 'backPressed' }],
-    ['an ignored error', { _isLoading: true }, { type: 'webResourceError', description: 'x' }],
-    ['a second page finished', { _isLoading: false }, { type: 'pageFinished' }],
+    ['a tap outside the table', { isLoading: false }, { type: 'tabTapped', index: 3 }],
+    ['refresh', { isLoading: false, hasError: true }, { type: 'refreshed' }],
+    ['back', { selectedIndex: 1, isLoading: false }, { type: 'backPressed' }],
+    ['an ignored error', { isLoading: true }, { type: 'webResourceError', description: 'x' }],
+    ['a second page finished', { isLoading: false }, { type: 'pageFinished' }],
     [
       'the same notice text again',
       {},
@@ -114,10 +114,10 @@ describe('transitions', () => {
   });
 
   test('a notice replaces the text and nothing else, an empty one included', () => {
-    const state = stateWith({ _selectedIndex: 2, _isLoading: false });
+    const state = stateWith({ selectedIndex: 2, isLoading: false });
     const bengali = portalReducer(state, { type: 'noticeReceived', text: 'আজ রাতে রক্ষণাবেক্ষণ' });
-    expect(bengali).toEqual({ ...state, _noticeText: 'আজ রাতে রক্ষণাবেক্ষণ' });
-    expect(portalReducer(bengali, { type: 'noticeReceived', text: '' })._noticeText).toBe('');
+    expect(bengali).toEqual({ ...state, noticeText: 'আজ রাতে রক্ষণাবেক্ষণ' });
+    expect(portalReducer(bengali, { type: 'noticeReceived', text: '' }).noticeText).toBe('');
   });
 
   test('Try Again after a lost connection: loading again, then the overlay again', () => {
@@ -131,7 +131,7 @@ describe('transitions', () => {
     let state = createPortalState();
     const trail = events.map((action) => {
       state = portalReducer(state, action);
-      return [state._isLoading, state._hasError];
+      return [state.isLoading, state.hasError];
     });
     expect(trail).toEqual([
       [false, true],

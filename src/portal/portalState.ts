@@ -1,5 +1,5 @@
 import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL, SUPPORT_NUMBER } from '@/config';
-import type { GlyphName } from '@/MaterialIcon';
+import type { GlyphName } from '@/ui/MaterialIcon';
 
 import { classifyWebResourceError } from './navigationPolicy';
 
@@ -23,27 +23,27 @@ export const TAB_TABLE: readonly TabEntry[] = [
 export const INITIAL_NOTICE_TEXT = 'LumoWave এ আপনাকে স্বাগতম! লোডিং...';
 
 /** The portal screen's fields; the web view controller lives beside them as a ref. */
-export interface _UltraPremiumWebViewState {
-  /** Index into `_tabs` of the highlighted tab. */
-  _selectedIndex: number;
+export interface PortalState {
+  /** Index into `tabs` of the highlighted tab. */
+  selectedIndex: number;
   /** A page load is in progress: thin progress bar and loading overlay. */
-  _isLoading: boolean;
+  isLoading: boolean;
   /** The last load failed for lack of a connection: no-connection overlay. */
-  _hasError: boolean;
+  hasError: boolean;
   /** Dialled by the call action and used in the WhatsApp link; never changes. */
-  _contactNumber: string;
-  _noticeText: string;
-  _tabs: readonly TabEntry[];
+  contactNumber: string;
+  noticeText: string;
+  tabs: readonly TabEntry[];
 }
 
-export function createPortalState(): _UltraPremiumWebViewState {
+export function createPortalState(): PortalState {
   return {
-    _selectedIndex: 0,
-    _isLoading: true,
-    _hasError: false,
-    _contactNumber: SUPPORT_NUMBER,
-    _noticeText: INITIAL_NOTICE_TEXT,
-    _tabs: TAB_TABLE,
+    selectedIndex: 0,
+    isLoading: true,
+    hasError: false,
+    contactNumber: SUPPORT_NUMBER,
+    noticeText: INITIAL_NOTICE_TEXT,
+    tabs: TAB_TABLE,
   };
 }
 
@@ -68,39 +68,36 @@ export type PortalAction =
  * - refresh and back: no field changes; the page events they cause do the rest;
  * - notice received: the notice line's text.
  */
-export function portalReducer(
-  state: _UltraPremiumWebViewState,
-  action: PortalAction,
-): _UltraPremiumWebViewState {
+export function portalReducer(state: PortalState, action: PortalAction): PortalState {
   switch (action.type) {
     case 'pageStarted':
-      return state._isLoading && !state._hasError
+      return state.isLoading && !state.hasError
         ? state
-        : { ...state, _isLoading: true, _hasError: false };
+        : { ...state, isLoading: true, hasError: false };
     case 'pageFinished':
-      return state._isLoading ? { ...state, _isLoading: false } : state;
+      return state.isLoading ? { ...state, isLoading: false } : state;
     case 'webResourceError':
       if (classifyWebResourceError(action.description) !== 'connectionLost') return state;
-      return !state._isLoading && state._hasError
+      return !state.isLoading && state.hasError
         ? state
-        : { ...state, _isLoading: false, _hasError: true };
+        : { ...state, isLoading: false, hasError: true };
     case 'tabTapped':
       if (!isOtherTab(state, action.index)) return state;
-      return { ...state, _selectedIndex: action.index, _isLoading: true };
+      return { ...state, selectedIndex: action.index, isLoading: true };
     case 'refreshed':
     case 'backPressed':
       return state;
     case 'noticeReceived':
-      return state._noticeText === action.text ? state : { ...state, _noticeText: action.text };
+      return state.noticeText === action.text ? state : { ...state, noticeText: action.text };
   }
 }
 
 /** Whether a tap on `index` changes the tab: a tab of the table other than the selected one. */
-export function isOtherTab(state: _UltraPremiumWebViewState, index: number): boolean {
+export function isOtherTab(state: PortalState, index: number): boolean {
   return (
     Number.isInteger(index) &&
     index >= 0 &&
-    index < state._tabs.length &&
-    index !== state._selectedIndex
+    index < state.tabs.length &&
+    index !== state.selectedIndex
   );
 }

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
-import { BrandGradient } from '@/BrandGradient';
-import type { RootScreenProps } from '@/main/navigation';
+import { BrandGradient } from '@/ui/BrandGradient';
+import type { RootScreenProps } from '@/ui/navigation';
 import { colors } from '@/theme';
 
 import { easeInOutBack, SPLASH_ANIMATION_MS, SPLASH_HANDOVER_MS } from './splashAnimation';
@@ -16,10 +16,10 @@ export const WELCOME_LINE = 'Lumo Wave এ আপনাকে স্বাগত
  * after 3 seconds the page replaces itself with the portal, so back can never return here.
  */
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
-  // `_animation` is the eased value both elements follow; `_controller` drives it once, forward.
-  const _animation = useRef(new Animated.Value(0)).current;
-  const _controller = useRef(
-    Animated.timing(_animation, {
+  // `animation` is the eased value both elements follow; `controller` drives it once, forward.
+  const animation = useRef(new Animated.Value(0)).current;
+  const controller = useRef(
+    Animated.timing(animation, {
       toValue: 1,
       duration: SPLASH_ANIMATION_MS,
       easing: easeInOutBack,
@@ -28,24 +28,24 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   ).current;
   // On the native driver only the scale and the opacity change per frame; no re-render.
   const opacity = useRef(
-    _animation.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+    animation.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
   ).current;
 
   useEffect(() => {
-    _controller.start();
+    controller.start();
     const handOver = setTimeout(() => navigation.replace('Portal'), SPLASH_HANDOVER_MS);
     return () => {
       // A splash that has gone away before its time must not replace whatever page is now on top.
       clearTimeout(handOver);
-      _controller.stop();
+      controller.stop();
     };
-  }, [_controller, navigation]);
+  }, [controller, navigation]);
 
   return (
     <BrandGradient style={styles.page}>
       <Animated.View
         testID="splash-logo"
-        style={[styles.logoBox, { transform: [{ scale: _animation }] }]}
+        style={[styles.logoBox, { transform: [{ scale: animation }] }]}
       >
         <Image
           source={logo}

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { brandGradient } from './theme';
+import { brandGradient } from '@/theme';
 
 /** A box painted with the brand gradient: three shades, top-left to bottom-right. */
 export function BrandGradient({

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { WEB_VIEW_USER_AGENT } from '@/config';
-import { _fetchNotice } from '@/feeds/noticeFeed';
-import type { RootScreenProps } from '@/main/navigation';
-import { useSnackBar } from '@/main/SnackBarHost';
-import { _setupFirebaseMessaging } from '@/notifications/pushSetup';
+import { fetchNotice } from '@/feeds/noticeFeed';
+import type { RootScreenProps } from '@/ui/navigation';
+import { useSnackBar } from '@/ui/SnackBarHost';
+import { setUpPushMessaging } from '@/notifications/pushSetup';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { systemBars } from '@/platform/systemBars';
@@ -35,35 +35,35 @@ async function openElsewhere(url: string): Promise<void> {
  * line, the tab bar and the side drawer. Every field change goes through the reducer, and
  * the layout is drawn from its state alone.
  */
-export function UltraPremiumWebView({ navigation }: RootScreenProps<'Portal'>) {
+export function PortalScreen({ navigation }: RootScreenProps<'Portal'>) {
   const [state, dispatch] = useReducer(portalReducer, undefined, createPortalState);
   // The newest state for handlers that run between a dispatch and the rebuild it causes.
-  const current = useRef(state);
-  const _controller = useRef<WebViewController>(null);
+  const latestState = useRef(state);
+  const webView = useRef<WebViewController>(null);
   const isInitialised = useRef(false);
   const showSnackBar = useSnackBar();
   const [isDrawerOpen, setDrawerOpen] = useState(false);
 
   const update = useCallback((action: PortalAction) => {
-    current.current = portalReducer(current.current, action);
+    latestState.current = portalReducer(latestState.current, action);
     dispatch(action);
   }, []);
 
-  const controller = useCallback((): WebViewController => {
-    if (!_controller.current) throw new Error('The web view controller is not set yet');
-    return _controller.current;
+  const webViewController = useCallback((): WebViewController => {
+    if (!webView.current) throw new Error('The web view controller is not set yet');
+    return webView.current;
   }, []);
 
   useEffect(() => {
     if (isInitialised.current) return;
     isInitialised.current = true;
-    void _setupFirebaseMessaging(showSnackBar);
-    void _fetchNotice((text) => update({ type: 'noticeReceived', text }));
-    const { _tabs, _selectedIndex } = current.current;
-    controller().load(_tabs[_selectedIndex].url);
-  }, [controller, showSnackBar, update]);
+    void setUpPushMessaging(showSnackBar);
+    void fetchNotice((text) => update({ type: 'noticeReceived', text }));
+    const { tabs, selectedIndex } = latestState.current;
+    webViewController().load(tabs[selectedIndex].url);
+  }, [webViewController, showSnackBar, update]);
 
-  const _onNavigationRequest = useCallback(
+  const onNavigationRequest = useCallback(
     (url: string): boolean => {
       const decision = decideNavigation(url);
       switch (decision.kind) {
@@ -73,65 +73,65 @@ export function UltraPremiumWebView({ navigation }: RootScreenProps<'Portal'>) {
           void openElsewhere(decision.url);
           return false;
         case 'loadInstead':
-          controller().load(decision.url);
+          webViewController().load(decision.url);
           return false;
         case 'block':
           return false;
       }
     },
-    [controller],
+    [webViewController],
   );
 
   const onPageStarted = useCallback(() => update({ type: 'pageStarted' }), [update]);
 
   const onPageFinished = useCallback(() => {
     update({ type: 'pageFinished' });
-    controller().runJavaScript(LINK_SCRIPT);
-  }, [controller, update]);
+    webViewController().runJavaScript(LINK_SCRIPT);
+  }, [webViewController, update]);
 
   const onWebResourceError = useCallback(
     ({ description }: WebResourceError) => update({ type: 'webResourceError', description }),
     [update],
   );
 
-  const _onItemTapped = (index: number) => {
-    if (!isOtherTab(current.current, index)) return;
+  const onTabTapped = (index: number) => {
+    if (!isOtherTab(latestState.current, index)) return;
     update({ type: 'tabTapped', index });
-    controller().load(current.current._tabs[index].url);
+    webViewController().load(latestState.current.tabs[index].url);
   };
 
   const refresh = () => {
     update({ type: 'refreshed' });
-    controller().reload();
+    webViewController().reload();
   };
 
   /** Answers whether the back press may leave the portal: not while the page can go back. */
-  const _onWillPop = useCallback(async (): Promise<boolean> => {
-    if (await controller().canGoBack()) {
+  const onWillPop = useCallback(async (): Promise<boolean> => {
+    if (await webViewController().canGoBack()) {
       update({ type: 'backPressed' });
-      controller().goBack();
+      webViewController().goBack();
       return false;
     }
     return true;
-  }, [controller, update]);
+  }, [webViewController, update]);
 
   useFocusEffect(
     useCallback(() => {
       systemBars.setLightIcons();
       return backButton.subscribe(() => {
-        void _onWillPop().then((mayLeave) => {
+        void onWillPop().then((mayLeave) => {
           if (mayLeave) backButton.leaveApp();
         });
         return true;
       });
-    }, [_onWillPop]),
+    }, [onWillPop]),
   );
 
-  const { _isLoading, _hasError, _noticeText, _tabs, _selectedIndex, _contactNumber } = state;
+  const { isLoading, hasError, noticeText, tabs, selectedIndex, contactNumber } = state;
   return (
     <PortalDrawer
       isOpen={isDrawerOpen}
-      contactNumber={_contactNumber}
+      contactNumber={contactNumber}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
     >
@@ -141,8 +141,8 @@ export function UltraPremiumWebView({ navigation }: RootScreenProps<'Portal'>) {
           onRefresh={refresh}
           onNotifications={() => navigation.navigate('Notifications')}
         />
-        <NoticeBar text={_noticeText} />
-        {_isLoading ? (
+        <NoticeBar text={noticeText} />
+        {isLoading ? (
           <View testID="page-progress" style={styles.progress}>
             <ProgressBar indeterminate color={colors.brandLight} style={styles.progressTrack} />
           </View>
@@ -151,22 +151,22 @@ export function UltraPremiumWebView({ navigation }: RootScreenProps<'Portal'>) {
           <View
             style={styles.fill}
             // Covered by an overlay, the page is hidden from screen readers too.
-            aria-hidden={_isLoading || _hasError}
+            aria-hidden={isLoading || hasError}
           >
             <WebView
-              ref={_controller}
+              ref={webView}
               testID="portal-web-view"
               userAgent={WEB_VIEW_USER_AGENT}
-              onNavigationRequest={_onNavigationRequest}
+              onNavigationRequest={onNavigationRequest}
               onPageStarted={onPageStarted}
               onPageFinished={onPageFinished}
               onWebResourceError={onWebResourceError}
             />
           </View>
-          {_isLoading ? <LoadingOverlay /> : null}
-          {_hasError ? <NoConnectionOverlay onTryAgain={refresh} /> : null}
+          {isLoading ? <LoadingOverlay /> : null}
+          {hasError ? <NoConnectionOverlay onTryAgain={refresh} /> : null}
         </View>
-        <PortalBottomBar tabs={_tabs} selectedIndex={_selectedIndex} onTabPress={_onItemTapped} />
+        <PortalBottomBar tabs={tabs} selectedIndex={selectedIndex} onTabPress={onTabTapped} />
       </View>
     </PortalDrawer>
   );

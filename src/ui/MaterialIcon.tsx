@@ -32,9 +32,9 @@ export type GlyphName = keyof typeof CODEPOINTS;
 
 /** Font families as registered with the font loader at start-up. */
 export const ICON_FONTS = {
-  MaterialIcons: require('../assets/fonts/MaterialIcons.otf'),
-  MaterialIconsRound: require('../assets/fonts/MaterialIconsRound.otf'),
-  MaterialIconsOutlined: require('../assets/fonts/MaterialIconsOutlined.otf'),
+  MaterialIcons: require('../../assets/fonts/MaterialIcons.otf'),
+  MaterialIconsRound: require('../../assets/fonts/MaterialIconsRound.otf'),
+  MaterialIconsOutlined: require('../../assets/fonts/MaterialIconsOutlined.otf'),
 };
 
 export function fontFamilyOf(name: GlyphName): keyof typeof ICON_FONTS {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { GlyphName } from '@/MaterialIcon';
-import { MaterialIcon } from '@/MaterialIcon';
+import type { GlyphName } from '@/ui/MaterialIcon';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
 
-interface GlyphButtonProps {
+export interface GlyphButtonProps {
   glyph: GlyphName;
   /** What a screen reader says; the glyph alone says nothing. */
   label: string;

@@ -65,3 +65,34 @@ export async function startFeedServer(
       }),
   };
 }
+
+export interface FeedTestBed {
+  /** The server of the running test file. */
+  readonly server: FeedServer;
+  /** The console lines written during the current test, arguments joined by a space. */
+  lines(): string[];
+}
+
+/**
+ * For a test file: starts the server before its tests and closes it after them, and captures
+ * the console lines of each test so that they can be asserted and never clutter the output.
+ */
+export function serveFeeds(answers: Readonly<Record<string, Answer>>): FeedTestBed {
+  let server: FeedServer | undefined;
+  let log: jest.SpyInstance | undefined;
+  beforeAll(async () => {
+    server = await startFeedServer(answers);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log?.mockRestore());
+  return {
+    get server() {
+      if (!server) throw new Error('The feed server is not started yet');
+      return server;
+    },
+    lines: () => (log?.mock.calls ?? []).map((args: unknown[]) => args.join(' ')),
+  };
+}

@@ -6,15 +6,15 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL } from '@/config';
-import type { RootStackParamList } from '@/main/navigation';
-import { SnackBarHost } from '@/main/SnackBarHost';
+import type { RootStackParamList } from '@/ui/navigation';
+import { SnackBarHost } from '@/ui/SnackBarHost';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { pushClient } from '@/platform/push';
 import type { WebViewController, WebViewProps } from '@/platform/types';
 
 import { LINK_SCRIPT } from './linkScript';
-import { UltraPremiumWebView } from './UltraPremiumWebView';
+import { PortalScreen } from './PortalScreen';
 
 /** Stands in for the phone's web view: records commands and keeps a history of loads. */
 class FakeWebView implements WebViewController {
@@ -114,7 +114,7 @@ async function renderPortal() {
       <SnackBarHost>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Portal" component={UltraPremiumWebView} />
+            <Stack.Screen name="Portal" component={PortalScreen} />
             <Stack.Screen name="Notifications" component={NotificationsProbe} />
           </Stack.Navigator>
         </NavigationContainer>

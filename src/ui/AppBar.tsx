@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme';
+
+import { BrandGradient } from './BrandGradient';
+import type { GlyphButtonProps } from './GlyphButton';
+import { GlyphButton } from './GlyphButton';
+
+interface AppBarProps {
+  /** The button in the leading 56-wide slot: the menu, or back. */
+  leading: GlyphButtonProps;
+  /** A page title, or a node of the page's own (the portal's logo and name). */
+  title: string | React.ReactElement;
+  /** Buttons at the trailing end, in order, with a little space after the last. */
+  actions?: readonly GlyphButtonProps[];
+}
+
+/** The brand gradient bar that every page wears, reaching up under the transparent status bar. */
+export function AppBar({ leading, title, actions = [] }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <BrandGradient style={{ paddingTop: insets.top }}>
+      <View style={styles.toolbar}>
+        <View style={styles.leading}>
+          <GlyphButton {...leading} />
+        </View>
+        {typeof title === 'string' ? (
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.titleSlot}>{title}</View>
+        )}
+        {actions.map((action) => (
+          <GlyphButton key={action.label} {...action} />
+        ))}
+        {actions.length > 0 ? <View style={styles.trailingGap} /> : null}
+      </View>
+    </BrandGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    marginLeft: 16,
+    marginRight: 16,
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: '700',
+  },
+  titleSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  trailingGap: { width: 5 },
+});
