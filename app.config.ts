@@ -86,6 +86,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', name: 'Lumo Wave' },
     plugins: [
+      // Listed first because changes to one native file apply from the last plugin to the first:
+      // its theme items must land after the splash screen's and the navigation bar's.
+      './plugins/withLightNavigationBar',
       [
         'expo-splash-screen',
         { backgroundColor: DARKEST_BRAND_SHADE, image: './assets/logo1.png', imageWidth: 120 },
@@ -111,6 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withDownloadStoragePermission',
       ['./plugins/withNotificationDefaults', { color: LIGHTEST_BRAND_SHADE }],
       './plugins/withReleaseSigning',
+      './plugins/withActivityConfigChanges',
     ],
     extra: {
       pushProjectOptions,

@@ -80,16 +80,42 @@ describe('generated Android project', () => {
     );
   });
 
-  test('release builds outside EAS sign with the upload key given as Gradle properties', () => {
+  test('release builds sign with the upload key, or with the debug key only when asked to', () => {
     const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
     assert.match(
       gradle,
       /release \{\n\s+storeFile file\(findProperty\('LUMO_UPLOAD_STORE_FILE'\)\)/,
     );
+    const releaseType = gradle.match(/\n {8}release \{\n([\s\S]*?)\n {8}\}\n/)[1];
     assert.match(
-      gradle,
-      /release \{\n(\s+\/\/.*\n)*\s+signingConfig\(findProperty\('LUMO_UPLOAD_STORE_FILE'\) \? signingConfigs\.release : signingConfigs\.debug\)/,
+      releaseType,
+      /if \(findProperty\('LUMO_UPLOAD_STORE_FILE'\)\) \{\n\s+signingConfig signingConfigs\.release\n\s+\} else if \(findProperty\('LUMO_ALLOW_DEBUG_SIGNED_RELEASE'\) == 'true'\) \{\n\s+signingConfig signingConfigs\.debug\n\s+\}\n/,
     );
+    assert.equal(releaseType.match(/signingConfig /g).length, 2, 'no other signing line');
+
+    // Without the key or the opt-in, packaging a release stops and says what to set.
+    const check = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+    assert.match(check, /\(package\|sign\)Release/);
+    assert.match(check, /signing\.name != 'debug' && signing\.storeFile != null/);
+    const message = check.match(/throw new GradleException\('([^']*)'\)/)[1];
+    for (const name of [
+      'LUMO_UPLOAD_STORE_FILE',
+      'LUMO_UPLOAD_STORE_PASSWORD',
+      'LUMO_UPLOAD_KEY_ALIAS',
+      'LUMO_UPLOAD_KEY_PASSWORD',
+      'LUMO_ALLOW_DEBUG_SIGNED_RELEASE=true',
+    ]) {
+      assert.ok(message.includes(name), `the message names ${name}`);
+    }
+  });
+
+  test('font size, display size and language changes keep the activity running', () => {
+    const activity = application.activity.find((a) => a.$['android:name'] === '.MainActivity');
+    const changes = activity.$['android:configChanges'].split('|');
+    for (const change of ['fontScale', 'density', 'locale', 'layoutDirection', 'uiMode']) {
+      assert.ok(changes.includes(change), `${change} is handled by the running activity`);
+    }
+    assert.equal(new Set(changes).size, changes.length, 'no change listed twice');
   });
 
   test('the release build asks for exactly the permissions the app uses', async () => {
@@ -138,11 +164,37 @@ describe('generated Android project', () => {
     );
   });
 
-  test('light theme in a dark-mode phone too, and no scrim over the painted navigation bar', () => {
-    const styles = fs.readFileSync(res('values/styles.xml'), 'utf8');
-    assert.match(styles, /name="android:enforceNavigationBarContrast"[^>]*>false</);
+  test('light theme in a dark-mode phone too, and no scrim over the painted navigation bar', async () => {
     const strings = fs.readFileSync(res('values/strings.xml'), 'utf8');
     assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>light</);
+
+    // The splash window and the app's first frame: light buttons, no scrim.
+    const styles = (await readXml(res('values/styles.xml'))).resources.style;
+    const itemsOf = (theme) =>
+      Object.fromEntries(styles.find((s) => s.$.name === theme).item.map((i) => [i.$.name, i._]));
+    for (const theme of ['AppTheme', 'Theme.App.SplashScreen']) {
+      const items = itemsOf(theme);
+      assert.equal(items['android:enforceNavigationBarContrast'], 'false', theme);
+      assert.equal(items['android:windowLightNavigationBar'], 'false', theme);
+    }
+    assert.equal(
+      itemsOf('Theme.App.SplashScreen')['android:navigationBarColor'],
+      '@color/splashscreen_background',
+    );
+
+    // At run time, right after the edge-to-edge set-up inside super.onCreate has run.
+    const mainActivity = fs.readFileSync(
+      path.join(app, 'src/main/java', ...PACKAGE.split('.'), 'MainActivity.kt'),
+      'utf8',
+    );
+    assert.match(
+      mainActivity,
+      /\n {4}super\.onCreate\(null\)\n {4}showLightNavigationBarButtons\(\)\n/,
+    );
+    const body = mainActivity.slice(mainActivity.indexOf('fun showLightNavigationBarButtons'));
+    assert.match(body, /window\.isNavigationBarContrastEnforced = false/);
+    assert.match(body, /\.isAppearanceLightNavigationBars = false/);
+    assert.match(mainActivity, /^import androidx\.core\.view\.WindowInsetsControllerCompat$/m);
   });
 
   test('no backup and no device transfer of the app data', async () => {
