@@ -78,6 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       // Asked for by the project template and by libraries, used by nothing in the app.
       blockedPermissions: [
+        // expo-network asks for it only to read the Wi-Fi address, which the app never does.
+        'android.permission.ACCESS_WIFI_STATE',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
