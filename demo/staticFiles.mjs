@@ -41,8 +41,8 @@ const COMPRESSIBLE = new Set([
  */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -106,6 +106,8 @@ export function createFileSender() {
       coded: new Map(),
     };
     versions.set(file, version);
+    // A file that could not be read is read again on its next request.
+    version.bytes.catch(() => versions.get(file) === version && versions.delete(file));
     return version;
   }
 
@@ -157,9 +159,9 @@ export function createFileSender() {
         .map(async (e) => {
           const version = await versionOf(path.join(e.parentPath ?? e.path, e.name));
           if (!version) return;
-          // A file that cannot be read now is read again on its first request.
-          await Promise.all(Object.keys(CODINGS).map((c) => codedBytes(version, c))).catch(() =>
-            versions.delete(path.join(e.parentPath ?? e.path, e.name)),
+          // Failures show on the file's own request.
+          await Promise.all(Object.keys(CODINGS).map((c) => codedBytes(version, c))).catch(
+            () => undefined,
           );
         }),
     );
