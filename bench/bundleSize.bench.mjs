@@ -1,7 +1,9 @@
 /**
  * Download size of the JavaScript the app ships: the Android Hermes bundle and the web bundle,
  * against a blank Expo SDK 56 app's (Android 1.58 MB, web 0.33 MB). Targets: Android at most
- * twice the blank app's, web about three times. Prints the heaviest packages of each bundle.
+ * twice the blank app's, web about three times. Prints the heaviest packages of each bundle,
+ * and the icon fonts of each build, whose target is under 50 KB together in the Android export
+ * (cut to the glyphs the app draws, they are a few kilobytes; whole, they were 1.1 MB).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,7 +21,43 @@ const BLANK = { android: 1.58e6, web: 0.33e6 };
 // Twice and about three times the blank app's, as the size budget rounds them.
 const TARGET = { android: 3.15e6, web: 1.0e6 };
 
+const FONT_TARGET = 50e3;
+const FONT_EXTENSIONS = new Set(['ttf', 'otf', 'woff', 'woff2']);
+
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const kb = (bytes) => `${(bytes / 1e3).toFixed(1)} KB`;
+
+/**
+ * The fonts of a native export, which stores assets under their content hash alone; `names`
+ * (hash to file name, from the web build, whose names carry the same hash) labels them.
+ */
+function androidFonts(out, names) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
+  return metadata.fileMetadata.android.assets
+    .filter(({ ext }) => FONT_EXTENSIONS.has(ext))
+    .map(({ path: file, ext }) => ({
+      name: names.get(path.basename(file)) ?? `${path.basename(file)}.${ext}`,
+      bytes: fs.statSync(path.join(out, file)).size,
+    }));
+}
+
+function webFonts(out) {
+  return fs
+    .readdirSync(out, { recursive: true })
+    .filter((file) => FONT_EXTENSIONS.has(path.extname(file).slice(1)))
+    .map((file) => ({ name: path.basename(file), bytes: fs.statSync(path.join(out, file)).size }));
+}
+
+function reportFonts(label, fonts, target) {
+  const total = fonts.reduce((sum, font) => sum + font.bytes, 0);
+  const verdict =
+    target === undefined
+      ? ''
+      : `, target under ${kb(target)}: ${total < target ? 'within' : 'OVER'}`;
+  console.log(`${label}: ${fonts.length} files, ${kb(total)} (${total} bytes)${verdict}`);
+  for (const { name, bytes } of fonts.sort((a, b) => b.bytes - a.bytes))
+    console.log(`  ${name}: ${bytes} bytes`);
+}
 
 function report(label, bytes, blank, target) {
   const verdict = bytes <= target ? 'within' : 'OVER';
@@ -56,6 +94,14 @@ try {
   const hbc = fs.statSync(hermes.bundles[0]).size;
   report('Android Hermes bundle', hbc, BLANK.android, TARGET.android);
   report('Web bundle', fs.statSync(web.code).size, BLANK.web, TARGET.web);
+  const webFontFiles = webFonts(path.join(work, 'web'));
+  const names = new Map(webFontFiles.map(({ name }) => [name.split('.').at(-2), name]));
+  reportFonts(
+    'Fonts in the Android export',
+    androidFonts(path.join(work, 'android'), names),
+    FONT_TARGET,
+  );
+  reportFonts('Fonts in the web build', webFontFiles);
 
   for (const [label, { code, map }] of [
     ['Android (JavaScript before Hermes)', androidJs],

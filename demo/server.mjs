@@ -1,28 +1,12 @@
 // The local demo provider: serves the web build, the three sample sites for the tabs and the
 // two feeds on one origin, on 127.0.0.1 only.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+import { createFileSender } from './staticFiles.mjs';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 const SITES = { home: 'home.html', selfcare: 'selfcare.html', livetv: 'livetv.html' };
 
@@ -42,18 +26,6 @@ function inside(root, requestPath) {
   return resolved === root || resolved.startsWith(root + path.sep) ? resolved : null;
 }
 
-async function sendFile(res, file, status = 200) {
-  const info = await stat(file).catch(() => null);
-  if (!info?.isFile()) return false;
-  res.writeHead(status, {
-    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'Content-Length': info.size,
-    'Cache-Control': 'no-store',
-  });
-  createReadStream(file).pipe(res);
-  return true;
-}
-
 /**
  * Starts the demo provider. `webRoot` is the exported web build; without one only the sites
  * and feeds are served.
@@ -61,6 +33,8 @@ async function sendFile(res, file, status = 200) {
 export async function startDemoServer({ port = 0, webRoot } = {}) {
   const handleFeedRequest = await loadFeedHandler();
   const root = webRoot ? path.resolve(webRoot) : null;
+  const { sendFile, warm } = createFileSender();
+  if (root) warm(root);
 
   const server = createServer(async (req, res) => {
     try {
@@ -68,12 +42,12 @@ export async function startDemoServer({ port = 0, webRoot } = {}) {
       if (await handleFeedRequest(req, res, url)) return;
 
       if (url.pathname === '/sites/site.css') {
-        await sendFile(res, path.join(here, 'sites', 'site.css'));
+        await sendFile(req, res, path.join(here, 'sites', 'site.css'));
         return;
       }
       const site = /^\/sites\/([a-z]+)\/$/.exec(url.pathname);
       if (site && SITES[site[1]]) {
-        await sendFile(res, path.join(here, 'sites', SITES[site[1]]));
+        await sendFile(req, res, path.join(here, 'sites', SITES[site[1]]));
         return;
       }
       if (/^\/sites\/[a-z]+$/.test(url.pathname)) {
@@ -87,9 +61,12 @@ export async function startDemoServer({ port = 0, webRoot } = {}) {
       }
       if (root) {
         const file = inside(root, decodeURIComponent(url.pathname));
-        if (file && (await sendFile(res, file))) return;
+        if (file && (await sendFile(req, res, file))) return;
         // Every other address is a page of the single-page app.
-        if (!path.extname(url.pathname) && (await sendFile(res, path.join(root, 'index.html'))))
+        if (
+          !path.extname(url.pathname) &&
+          (await sendFile(req, res, path.join(root, 'index.html')))
+        )
           return;
       }
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');

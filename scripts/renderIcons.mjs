@@ -1,6 +1,7 @@
 /**
- * Renders the Android adaptive-icon layers from assets/logo.svg with headless Chromium:
- * the background is the logo's gradient tile without its rounded corners (the launcher cuts its
+ * Renders the logo and the Android adaptive-icon layers from assets/logo.svg with headless
+ * Chromium. logo1.png is the logo itself, drawn for its largest box (120 dp: the splash, native
+ * and in the app) on the densest screens (4x): 480 pixels. The background is the logo's gradient tile without its rounded corners (the launcher cuts its
  * own shape), the foreground is the logo's marks without the tile, scaled into the 66 dp safe
  * circle of the 108 dp layer, and the monochrome layer is the same marks in white, for themed
  * icons. Run after changing the logo: node scripts/renderIcons.mjs
@@ -10,6 +11,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { recompressPng } from './png.mjs';
 
 const assets = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const logo = fs.readFileSync(path.join(assets, 'logo.svg'), 'utf8');
@@ -30,7 +33,14 @@ const svg = (pixels, body) =>
 const centred = (body) =>
   `<g transform="translate(256 256) scale(${SAFE_SCALE}) translate(${-MARKS_CENTRE.x} ${-MARKS_CENTRE.y})">${body}</g>`;
 
+/** The logo's largest box in dp, times the densest Android screens' 4 pixels per dp. */
+const LOGO_PIXELS = 120 * 4;
+
 const layers = {
+  'logo1.png': [
+    LOGO_PIXELS,
+    logo.replace(/width="\d+" height="\d+"/, `width="${LOGO_PIXELS}" height="${LOGO_PIXELS}"`),
+  ],
   'adaptive-icon-background.png': [
     512,
     svg(512, `${defs}<rect width="512" height="512" fill="url(#g)"/>`),
@@ -46,6 +56,7 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-icons-'));
 try {
   for (const [file, [pixels, image]] of Object.entries(layers)) {
     const page = path.join(work, `${file}.html`);
+    const shot = path.join(work, file);
     fs.writeFileSync(page, `<html><body style="margin:0">${image}</body></html>`);
     execFileSync(
       '/usr/bin/chromium',
@@ -60,12 +71,14 @@ try {
         '--hide-scrollbars',
         '--default-background-color=00000000',
         `--window-size=${pixels},${pixels}`,
-        `--screenshot=${path.join(assets, file)}`,
+        `--screenshot=${shot}`,
         `file://${page}`,
       ],
       { stdio: 'ignore' },
     );
-    console.log(`assets/${file}`);
+    const png = recompressPng(fs.readFileSync(shot));
+    fs.writeFileSync(path.join(assets, file), png);
+    console.log(`assets/${file}: ${pixels}x${pixels}, ${png.length} bytes`);
   }
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
