@@ -6,6 +6,8 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { handleFeedRequest } from './feeds.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 const TYPES = {
@@ -25,16 +27,6 @@ const TYPES = {
 };
 
 const SITES = { home: 'home.html', selfcare: 'selfcare.html', livetv: 'livetv.html' };
-
-async function loadFeedHandler() {
-  try {
-    const feeds = await import(pathToFileURL(path.join(here, 'feeds.mjs')).href);
-    return feeds.handleFeedRequest;
-  } catch (error) {
-    if (error?.code === 'ERR_MODULE_NOT_FOUND') return () => false;
-    throw error;
-  }
-}
 
 /** Resolves a request path inside `root`, or null when it would leave it. */
 function inside(root, requestPath) {
@@ -59,7 +51,6 @@ async function sendFile(res, file, status = 200) {
  * and feeds are served.
  */
 export async function startDemoServer({ port = 0, webRoot } = {}) {
-  const handleFeedRequest = await loadFeedHandler();
   const root = webRoot ? path.resolve(webRoot) : null;
 
   const server = createServer(async (req, res) => {

@@ -34,7 +34,7 @@ function addReleaseSigning(gradle) {
   }
   return gradle
     .replace(configs, (block) => block + RELEASE_CONFIG)
-    .replace(releaseType, (_all, head) => `${head}            ${RELEASE_SIGNING}\n`);
+    .replace(releaseType, (_, head) => `${head}            ${RELEASE_SIGNING}\n`);
 }
 
 const withReleaseSigning = (config) =>
@@ -47,4 +47,3 @@ const withReleaseSigning = (config) =>
   });
 
 module.exports = withReleaseSigning;
-module.exports.addReleaseSigning = addReleaseSigning;
