@@ -24,8 +24,10 @@ const DEFAULT_SETTINGS = Object.freeze({
 
 /** @typedef {Record<keyof typeof DEFAULT_SETTINGS, string>} ProviderSettings */
 
-/** The form a value must have: why it falls short, or `undefined` when it fits. */
-/** @typedef {(value: string) => string | undefined} Form */
+/**
+ * The form a value must have: why it falls short, or `undefined` when it fits.
+ * @typedef {(value: string) => string | undefined} Form
+ */
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
