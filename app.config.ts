@@ -42,7 +42,7 @@ function cleartextHost(liveTvUrl: string): string | null {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build with a message naming the setting when a provider value has the wrong form.
-  const settings = resolveSettings(process.env);
+  const settings = resolveSettings(process.env as Settings.ProviderVariables);
   const packageName = androidPackage(process.env);
 
   // The push project's file is needed by Android builds only: without it the web build still

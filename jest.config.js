@@ -6,12 +6,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: [
-        '<rootDir>/src/**/*.test.ts',
-        '<rootDir>/demo/**/*.test.ts',
-        '<rootDir>/plugins/**/*.test.ts',
-        '<rootDir>/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transform: {
         '^.+\\.[jt]sx?$': [
           'babel-jest',

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The build-time settings that point the app at the demo provider at `baseUrl`. */
-export function demoSettings(baseUrl) {
+function demoSettings(baseUrl) {
   return {
     EXPO_PUBLIC_HOME_URL: `${baseUrl}/sites/home/`,
     EXPO_PUBLIC_SELF_CARE_URL: `${baseUrl}/sites/selfcare/`,

@@ -37,7 +37,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** Every category, Bengali and English, recent and old, and records with missing fields. */
-export function sampleFeed() {
+function sampleFeed() {
   return [
     {
       title: 'বিল পরিশোধ সফল হয়েছে',

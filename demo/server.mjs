@@ -4,21 +4,12 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { handleFeedRequest } from './feeds.mjs';
 import { createFileSender } from './staticFiles.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 const SITES = { home: 'home.html', selfcare: 'selfcare.html', livetv: 'livetv.html' };
-
-async function loadFeedHandler() {
-  try {
-    const feeds = await import(pathToFileURL(path.join(here, 'feeds.mjs')).href);
-    return feeds.handleFeedRequest;
-  } catch (error) {
-    if (error?.code === 'ERR_MODULE_NOT_FOUND') return () => false;
-    throw error;
-  }
-}
 
 /** Resolves a request path inside `root`, or null when it would leave it. */
 function inside(root, requestPath) {
@@ -31,7 +22,6 @@ function inside(root, requestPath) {
  * and feeds are served.
  */
 export async function startDemoServer({ port = 0, webRoot } = {}) {
-  const handleFeedRequest = await loadFeedHandler();
   const root = webRoot ? path.resolve(webRoot) : null;
   const { sendFile, warm } = createFileSender();
   if (root) warm(root);

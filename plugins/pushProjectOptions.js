@@ -97,9 +97,4 @@ function readPushProjectOptions(file, packageName) {
   return pushProjectOptionsFrom(json, packageName, file);
 }
 
-module.exports = {
-  SETTING,
-  STORAGE_BUCKET_DOMAINS,
-  pushProjectOptionsFrom,
-  readPushProjectOptions,
-};
+module.exports = { SETTING, pushProjectOptionsFrom, readPushProjectOptions };

@@ -93,7 +93,7 @@ test.each<[string, (doc: Doc) => void, RegExp]>([
     (d) => delete (d as Partial<Doc>).project_info,
     /is not a google-services\.json/,
   ],
-])('fails naming the setting: %s', (_case, spoil, message) => {
+])('fails naming the setting: %s', (_, spoil, message) => {
   const doc = validDoc();
   spoil(doc);
   expect(() => pushProjectOptionsFrom(doc, PACKAGE, 'gs.json')).toThrow(
@@ -114,7 +114,7 @@ describe('reading the file', () => {
       '{"project_info": ',
       /broken\.json\): is not valid JSON/,
     ],
-  ])('%s fails with its path', (_case, name, contents, message) => {
+  ])('%s fails with its path', (_, name, contents, message) => {
     const file = path.join(dir, name);
     if (contents !== null) fs.writeFileSync(file, contents);
     expect(() => readPushProjectOptions(file, PACKAGE)).toThrow(message);

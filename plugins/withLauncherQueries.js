@@ -41,4 +41,3 @@ const withLauncherQueries = (config) =>
   });
 
 module.exports = withLauncherQueries;
-module.exports.LAUNCHED_SCHEMES = LAUNCHED_SCHEMES;

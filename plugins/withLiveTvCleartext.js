@@ -80,4 +80,3 @@ const withLiveTvCleartext = (config, { host }) => {
 };
 
 module.exports = withLiveTvCleartext;
-module.exports.networkSecurityConfig = networkSecurityConfig;

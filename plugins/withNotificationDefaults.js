@@ -54,17 +54,6 @@ function vectorDrawable() {
   ].join('\n');
 }
 
-/** The same mark as SVG, to look at the icon without a phone. */
-function previewSvg(pixels = 96) {
-  const { x, y, size } = MARK.viewBox;
-  const strokes = MARK.strokes.map(
-    ({ d, width }) =>
-      `<path d="${d}" fill="none" stroke="#FFFFFF" stroke-width="${width}" stroke-linecap="round"/>`,
-  );
-  const fills = MARK.fills.map(({ d }) => `<path d="${d}" fill="#FFFFFF"/>`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${pixels}" height="${pixels}" viewBox="${x} ${y} ${size} ${size}">${strokes.join('')}${fills.join('')}</svg>`;
-}
-
 function setMetaData(app, name, attribute, value) {
   app['meta-data'] = (app['meta-data'] ?? []).filter((m) => m.$['android:name'] !== name);
   // The messaging library declares the same entries with its own defaults.
@@ -162,4 +151,3 @@ const withNotificationDefaults = (config, { color }) => {
 };
 
 module.exports = withNotificationDefaults;
-Object.assign(module.exports, { CHANNEL_ID, addChannelCreation, previewSvg, vectorDrawable });

@@ -75,7 +75,7 @@ function addReleaseSigning(gradle) {
   return (
     gradle
       .replace(configs, (block) => block + RELEASE_CONFIG)
-      .replace(releaseType, (_all, head) => `${head}            ${RELEASE_SIGNING}\n`)
+      .replace(releaseType, (_, head) => `${head}            ${RELEASE_SIGNING}\n`)
       .trimEnd() + `\n${RELEASE_KEY_CHECK}`
   );
 }

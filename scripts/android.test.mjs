@@ -8,15 +8,15 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
-  HERMES_MAGIC,
-  PROJECT_ROOT,
   exportAndroidBundle,
+  HERMES_MAGIC,
   linkedLibraryDirs,
   makeDummyPushProject,
   mergedPermissions,
   packTemplate,
   permissionsOf,
   prebuildCopy,
+  PROJECT_ROOT,
   readXml,
   runTool,
   scratchDir,

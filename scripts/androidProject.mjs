@@ -5,12 +5,13 @@
  */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { createRequire } from 'node:module';
 
+import { writeDummyGoogleServices } from './dummyGoogleServices.js';
 import { committableFiles } from './secretScan.mjs';
 
 const run = promisify(execFile);
@@ -18,19 +19,18 @@ const run = promisify(execFile);
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(PROJECT_ROOT, 'package.json'));
 const { XML } = require('expo/config-plugins');
-const { writeDummyGoogleServices } = require('./scripts/dummyGoogleServices.js');
 
 /** The bare template that matches SDK 56; the one inside expo 56.0.24 is the wrong one. */
-export const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
-export const EXPO_ENV = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+const EXPO_ENV = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 export function scratchDir(prefix) {
   return fs.mkdtempSync(path.join(os.tmpdir(), `lumo-${prefix}-`));
 }
 
 /** Every file git would commit, copied into `dest`, with the installed node_modules linked in. */
-export function copyProject(dest) {
+function copyProject(dest) {
   const files = committableFiles(PROJECT_ROOT).filter((f) => !f.startsWith('node_modules/'));
   for (const file of files) {
     const from = path.join(PROJECT_ROOT, file);

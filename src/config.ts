@@ -1,6 +1,6 @@
 /**
  * Every compiled-in value of the app, one constant each. Provider values take their defaults
- * from `settings.ts` and may be replaced at build time through EXPO_PUBLIC_* variables; each
+ * from `settings.js` and may be replaced at build time through EXPO_PUBLIC_* variables; each
  * variable is named literally so the bundler can inline it.
  */
 import { resolveSettings } from './settings';

@@ -1,7 +1,10 @@
+// @ts-check
 /**
  * Provider settings that a build may override through EXPO_PUBLIC_* variables.
  * Plain CommonJS, free of React Native, so that app.config.ts runs the same checks at build
- * time: a value of the wrong form fails the build with a message naming the setting.
+ * time: a value of the wrong form fails the build with a message naming the setting. The types
+ * live in JSDoc, checked by the compiler, because the config loader cannot load TypeScript
+ * imports.
  */
 
 /**
@@ -19,79 +22,105 @@ const DEFAULT_SETTINGS = Object.freeze({
   downloadUrl: 'https://www.lumowave.example/apk',
 });
 
+/** @typedef {Record<keyof typeof DEFAULT_SETTINGS, string>} ProviderSettings */
+
+/**
+ * The form a value must have: why it falls short, or `undefined` when it fits.
+ * @typedef {(value: string) => string | undefined} Form
+ */
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** Loopback hosts may use plain http, so the demo provider and the browser tests can stand in. */
+/**
+ * Loopback hosts may use plain http, so the demo provider and the browser tests can stand in.
+ * @param {string} host
+ */
 function isLoopback(host) {
   return LOOPBACK_HOSTS.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
-function checkUrl(name, value, rule) {
-  const fail = (why) => {
-    throw new Error(`${name}: ${why} (got "${value}")`);
+/**
+ * An absolute https address whose path ends in `pathEndsWith`, with no credentials, query or
+ * fragment. Plain http is allowed for a loopback host, or for any host under `allowHttp`.
+ * @param {string} pathEndsWith
+ * @param {{ allowHttp?: boolean }} [options]
+ * @returns {Form}
+ */
+function address(pathEndsWith, { allowHttp = false } = {}) {
+  return (value) => {
+    if (value === '' || /\s/.test(value)) return 'must be an absolute address without blanks';
+    const match = /^(https?):\/\/([^/?#]*)(\/[^?#]*)?(\?[^#]*)?(#.*)?$/.exec(value);
+    if (!match) return 'must be an absolute http(s) address';
+    const [, scheme, authority, path = '', query, fragment] = match;
+    if (authority.includes('@')) return 'must not carry a user name or password';
+    const host = authority.replace(/:\d{1,5}$/, '').toLowerCase();
+    if (
+      !/^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)$/.test(
+        host,
+      )
+    ) {
+      return 'has no valid host';
+    }
+    if (scheme === 'http' && !allowHttp && !isLoopback(host)) {
+      return 'must use https (plain http is allowed only for a loopback host)';
+    }
+    if (query !== undefined || fragment !== undefined) return 'must have no query or fragment';
+    if (!path.endsWith(pathEndsWith)) return `must have a path ending in "${pathEndsWith}"`;
+    return undefined;
   };
-  if (value === '' || /\s/.test(value)) fail('must be an absolute address without blanks');
-  const match = /^(https?):\/\/([^/?#]*)(\/[^?#]*)?(\?[^#]*)?(#.*)?$/.exec(value);
-  if (!match) return fail('must be an absolute http(s) address');
-  const [, scheme, authority, path = '', query, fragment] = match;
-  if (authority.includes('@')) fail('must not carry a user name or password');
-  const host = authority.replace(/:\d{1,5}$/, '').toLowerCase();
-  if (
-    !/^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)$/.test(
-      host,
-    )
-  ) {
-    fail('has no valid host');
-  }
-  if (scheme === 'http' && !rule.allowHttp && !isLoopback(host)) {
-    fail('must use https (plain http is allowed only for a loopback host)');
-  }
-  if (query !== undefined || fragment !== undefined) fail('must have no query or fragment');
-  if (!path.endsWith(rule.pathEndsWith)) fail(`must have a path ending in "${rule.pathEndsWith}"`);
-  return value;
 }
 
-/** Reads and checks every provider setting; an unset or empty variable takes its default. */
+/** @type {Form} */
+const phoneNumber = (value) =>
+  /^\d{13}$/.test(value)
+    ? undefined
+    : 'must be 13 digits, country code first, no plus sign or blanks';
+
+/**
+ * Every provider setting: where it lands in the settings, the variable that overrides it, and
+ * the form its value must have. They are checked in this order, so a build with several wrong
+ * values names the support number first, then the addresses.
+ * @satisfies {readonly { key: keyof ProviderSettings, variable: string, form: Form }[]}
+ */
+const SETTING_RULES = /** @type {const} */ ([
+  { key: 'supportNumber', variable: 'EXPO_PUBLIC_SUPPORT_NUMBER', form: phoneNumber },
+  { key: 'homeUrl', variable: 'EXPO_PUBLIC_HOME_URL', form: address('/') },
+  { key: 'selfCareUrl', variable: 'EXPO_PUBLIC_SELF_CARE_URL', form: address('/') },
+  {
+    key: 'liveTvUrl',
+    variable: 'EXPO_PUBLIC_LIVE_TV_URL',
+    form: address('/', { allowHttp: true }),
+  },
+  { key: 'noticeUrl', variable: 'EXPO_PUBLIC_NOTICE_URL', form: address('/get_notice.php') },
+  {
+    key: 'notificationsUrl',
+    variable: 'EXPO_PUBLIC_NOTIFICATIONS_URL',
+    form: address('/get_notifications.php'),
+  },
+  { key: 'downloadUrl', variable: 'EXPO_PUBLIC_DOWNLOAD_URL', form: address('') },
+]);
+
+/** @typedef {(typeof SETTING_RULES)[number]['variable']} SettingName */
+/** @typedef {Readonly<Partial<Record<SettingName, string>>>} ProviderVariables */
+
+/**
+ * Reads and checks every provider setting; an unset or empty variable takes its default.
+ * Throws naming the variable of the first value of the wrong form.
+ * @param {ProviderVariables} env
+ * @returns {ProviderSettings}
+ */
 function resolveSettings(env) {
-  const pick = (name, fallback) => {
-    const raw = env[name];
-    return raw === undefined || raw === '' ? fallback : raw;
-  };
-  const d = DEFAULT_SETTINGS;
-  const supportNumber = pick('EXPO_PUBLIC_SUPPORT_NUMBER', d.supportNumber);
-  if (!/^\d{13}$/.test(supportNumber)) {
-    throw new Error(
-      `EXPO_PUBLIC_SUPPORT_NUMBER: must be 13 digits, country code first, no plus sign or blanks (got "${supportNumber}")`,
-    );
+  /** @type {Partial<ProviderSettings>} */
+  const picked = {};
+  for (const { key, variable, form } of SETTING_RULES) {
+    const raw = env[variable];
+    const value = raw === undefined || raw === '' ? DEFAULT_SETTINGS[key] : raw;
+    const why = form(value);
+    if (why !== undefined) throw new Error(`${variable}: ${why} (got "${value}")`);
+    picked[key] = value;
   }
-  const settings = {
-    homeUrl: checkUrl('EXPO_PUBLIC_HOME_URL', pick('EXPO_PUBLIC_HOME_URL', d.homeUrl), {
-      pathEndsWith: '/',
-    }),
-    selfCareUrl: checkUrl(
-      'EXPO_PUBLIC_SELF_CARE_URL',
-      pick('EXPO_PUBLIC_SELF_CARE_URL', d.selfCareUrl),
-      { pathEndsWith: '/' },
-    ),
-    liveTvUrl: checkUrl('EXPO_PUBLIC_LIVE_TV_URL', pick('EXPO_PUBLIC_LIVE_TV_URL', d.liveTvUrl), {
-      pathEndsWith: '/',
-      allowHttp: true,
-    }),
-    noticeUrl: checkUrl('EXPO_PUBLIC_NOTICE_URL', pick('EXPO_PUBLIC_NOTICE_URL', d.noticeUrl), {
-      pathEndsWith: '/get_notice.php',
-    }),
-    notificationsUrl: checkUrl(
-      'EXPO_PUBLIC_NOTIFICATIONS_URL',
-      pick('EXPO_PUBLIC_NOTIFICATIONS_URL', d.notificationsUrl),
-      { pathEndsWith: '/get_notifications.php' },
-    ),
-    supportNumber,
-    downloadUrl: checkUrl(
-      'EXPO_PUBLIC_DOWNLOAD_URL',
-      pick('EXPO_PUBLIC_DOWNLOAD_URL', d.downloadUrl),
-      { pathEndsWith: '' },
-    ),
-  };
+  const settings = /** @type {ProviderSettings} */ (picked);
+  /** @param {string} url */
   const directoryOf = (url) => url.slice(0, url.lastIndexOf('/') + 1);
   if (directoryOf(settings.noticeUrl) !== directoryOf(settings.notificationsUrl)) {
     throw new Error(
@@ -101,7 +130,11 @@ function resolveSettings(env) {
   return settings;
 }
 
-/** The host of an absolute address, without port; used for the cleartext exception on Android. */
+/**
+ * The host of an absolute address, lower-cased, without port; used for the cleartext exception
+ * on Android.
+ * @param {string} url
+ */
 function hostOf(url) {
   const match = /^[a-z]+:\/\/([^/?#:]+|\[[^\]]+\])/i.exec(url);
   if (!match) throw new Error(`not an absolute address: ${url}`);

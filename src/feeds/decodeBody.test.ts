@@ -75,7 +75,7 @@ describe('strict UTF-8', () => {
     ['stray continuation', [0x80]],
     ['byte FF', [0xff]],
     ['byte-order mark kept', [0xef, 0xbb, 0xbf, 0x5b, 0x5d]],
-  ])('%s', (_name, values) => agrees(new Uint8Array(values)));
+  ])('%s', (name, values) => agrees(new Uint8Array(values)));
 
   test('agrees with the platform decoder on any bytes', () => {
     fc.assert(fc.property(fc.uint8Array({ maxLength: 64 }), agrees), { numRuns: 2000 });

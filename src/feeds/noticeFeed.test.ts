@@ -1,8 +1,8 @@
 import { NOTICE_URL } from '@/config';
 
-import { NOTICE_FALLBACK, fetchNotice } from './noticeFeed';
 import type { Answer } from '../../test/feedServer';
 import { serveFeeds, startFeedServer } from '../../test/feedServer';
+import { fetchNotice, NOTICE_FALLBACK } from './noticeFeed';
 
 const BENGALI = 'আজ রাত ১২টা থেকে ২টা পর্যন্ত নেটওয়ার্ক রক্ষণাবেক্ষণ চলবে।';
 const noticeBody = JSON.stringify({ notice: BENGALI, updated: '2024-05-01' });
@@ -58,7 +58,7 @@ test.each([
     '/html-latin1',
     Buffer.from(BENGALI, 'utf8').toString('latin1'),
   ],
-])('%s sets the notice text', async (_name, path, expected) => {
+])('%s sets the notice text', async (name, path, expected) => {
   const { notices, lines } = await fetchFrom(path);
   expect(notices).toEqual([expected]);
   expect(lines).toEqual([]);
@@ -68,7 +68,7 @@ test.each([
   ['404', '/not-found'],
   ['500', '/server-error'],
   ['204', '/no-content'],
-])('status %s changes nothing and writes nothing', async (_status, path) => {
+])('status %s changes nothing and writes nothing', async (status, path) => {
   expect(await fetchFrom(path)).toEqual({ notices: [], lines: [] });
 });
 
@@ -95,7 +95,7 @@ test.each([
   ['a top-level null', '/top-null', 'TypeError: The notice document is null, not a JSON object'],
   ['malformed JSON', '/malformed', 'SyntaxError: '],
   ['broken UTF-8', '/broken-utf8', 'DecodeError: Invalid UTF-8 byte 0xFF at offset 1'],
-])('%s keeps the text and writes one line', async (_name, path, error) => {
+])('%s keeps the text and writes one line', async (name, path, error) => {
   const { notices, lines } = await fetchFrom(path);
   expect(notices).toEqual([]);
   expect(lines).toHaveLength(1);
@@ -105,7 +105,7 @@ test.each([
 test.each([
   ['a server that never answers', '/hang'],
   ['a body that stalls after the headers', '/stalled-body'],
-])('%s ends in one line after the time-out', async (_name, path) => {
+])('%s ends in one line after the time-out', async (name, path) => {
   const { notices, lines } = await fetchFrom(path, 200);
   expect(notices).toEqual([]);
   expect(lines).toEqual([

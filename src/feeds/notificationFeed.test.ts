@@ -1,8 +1,8 @@
 import { FEED_USER_AGENT, NOTIFICATIONS_URL } from '@/config';
 
-import { fetchNotifications } from './notificationFeed';
 import type { Answer } from '../../test/feedServer';
 import { serveFeeds, startFeedServer } from '../../test/feedServer';
+import { fetchNotifications } from './notificationFeed';
 
 const BENGALI = 'বিল পরিশোধ সফল';
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
@@ -77,7 +77,7 @@ describe('fetchNotifications completes with the array untouched', () => {
       '/broken-utf8-html',
       [BROKEN_UTF8.subarray(2, 4).toString('latin1')],
     ],
-  ])('%s', async (_name, path, expected) => {
+  ])('%s', async (name, path, expected) => {
     await expect(fetchNotifications(bed.server.fetchAt(path))).resolves.toEqual(expected);
     expect(lines()).toEqual(['API Response Code: 200']);
   });
@@ -113,7 +113,7 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
       ['API Response Code: 200', 'Received HTML instead of JSON: null'],
       htmlFailure,
     ],
-  ])('%s', async (_name, path, trail, failure) => {
+  ])('%s', async (name, path, trail, failure) => {
     await expect(fetchNotifications(bed.server.fetchAt(path))).rejects.toThrow(`Error: ${failure}`);
     expect(lines()).toEqual([...trail, `Error fetching notifications: ${failure}`]);
   });
@@ -126,7 +126,7 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
     ],
     ['a named UTF-8 charset', '/broken-utf8-named', 'Invalid UTF-8 byte 0x22 at offset 4'],
     ['a named US-ASCII charset', '/bengali-ascii', 'Byte 0xE0 at offset 2 is not US-ASCII'],
-  ])('a body that cannot be decoded under %s reports the decoder', async (_name, path, why) => {
+  ])('a body that cannot be decoded under %s reports the decoder', async (name, path, why) => {
     const failure = `DecodeError: ${why}`;
     const error = await fetchNotifications(bed.server.fetchAt(path)).catch((e: unknown) => e);
     expect(String(error)).toBe(`Exception: Error: ${failure}`);
@@ -136,7 +136,7 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
   test.each([
     ['a server that never answers', '/hang'],
     ['a body that stalls after the status line and headers', '/stalled-body'],
-  ])('%s is given up after the time-out, like a lost connection', async (_name, path) => {
+  ])('%s is given up after the time-out, like a lost connection', async (name, path) => {
     // "API Response Code: " waits for the whole response, so a body cut short writes no such line.
     const failure = `Exception: No response from ${NOTIFICATIONS_URL} within 0.2 s`;
     await expect(fetchNotifications(bed.server.fetchAt(path), 200)).rejects.toThrow(

@@ -8,7 +8,6 @@ import { NotificationPage } from '@/notifications/NotificationPage';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { PortalScreen } from '@/portal/PortalScreen';
 import { SplashScreen } from '@/splash/SplashScreen';
-
 import type { RootStackParamList } from '@/ui/navigation';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 

@@ -3,8 +3,8 @@ import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 
-import { ICON_FONTS } from '@/ui/MaterialIcon';
 import { pushClient } from '@/platform/push';
+import { ICON_FONTS } from '@/ui/MaterialIcon';
 
 import { App } from './App';
 import { pushProjectOptions } from './pushProjectOptions';

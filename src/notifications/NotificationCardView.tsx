@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 
 import { toNotificationCard } from './notificationCard';
 import type { Clock } from './timeAgo';

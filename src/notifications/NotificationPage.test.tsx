@@ -99,7 +99,7 @@ describe('NotificationPage', () => {
   test.each([
     ['an empty list', []],
     ['a list without a single object', [1, 'two', null]],
-  ])('%s shows the empty view', async (_name, list) => {
+  ])('%s shows the empty view', async (name, list) => {
     const feed = controlledFeed();
     renderPage(feed.load);
     await settle(feed.requests[0], list);
@@ -121,7 +121,7 @@ describe('NotificationPage', () => {
     ['fails', 'succeeds', fail, succeeds('latest'), 'latest'],
   ])(
     'a left-over request that %s changes nothing; the latest, which %s, drives the body',
-    async (_stale, _latest, settleStale, settleLatest, shown) => {
+    async (stale, latest, settleStale, settleLatest, shown) => {
       const feed = controlledFeed();
       renderPage(feed.load, (page) => <React.StrictMode>{page}</React.StrictMode>);
       expect(feed.requests).toHaveLength(2);

@@ -5,10 +5,10 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotifications } from '@/feeds/notificationFeed';
-import type { RootScreenProps } from '@/ui/navigation';
-import { MaterialIcon } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import type { RootScreenProps } from '@/ui/navigation';
 
 import { NotificationCardView } from './NotificationCardView';
 import type { NotificationBody } from './notificationPageState';
@@ -142,7 +142,7 @@ function NotificationList({ records, clock, bottomInset }: NotificationListProps
   );
 }
 
-const keyOf = (_record: Record<string, unknown>, index: number) => String(index);
+const keyOf = (_: Record<string, unknown>, index: number) => String(index);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },

@@ -1,5 +1,5 @@
-import type { GlyphName } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
+import type { GlyphName } from '@/ui/MaterialIcon';
 
 interface CategoryStyle {
   icon: GlyphName;

@@ -1,6 +1,6 @@
 import { colors } from '@/theme';
 
-import { iconOf, iconColorOf } from './categoryStyle';
+import { iconColorOf, iconOf } from './categoryStyle';
 import { isNotificationRecord, toNotificationCard } from './notificationCard';
 
 const COMMON = ['notifications_none_rounded', colors.brandLight];
@@ -69,7 +69,7 @@ describe('card fields', () => {
       },
     ],
     ['a time text that does not parse', { created_at: 'yesterday' }, { timeText: 'yesterday' }],
-  ])('%s', (_name, record, expected) => {
+  ])('%s', (name, record, expected) => {
     expect(toNotificationCard(record, clock)).toEqual({ ...defaults, ...expected });
   });
 

@@ -1,6 +1,6 @@
 import type { GlyphName } from '@/ui/MaterialIcon';
 
-import { iconOf, iconColorOf } from './categoryStyle';
+import { iconColorOf, iconOf } from './categoryStyle';
 import type { Clock } from './timeAgo';
 import { timeAgo } from './timeAgo';
 

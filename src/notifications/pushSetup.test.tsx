@@ -77,7 +77,7 @@ describe('setUpPushMessaging', () => {
       { requestPermission: jest.fn().mockRejectedValue(new Error('no app')) },
     ],
     ['the subscription', { subscribeToTopic: jest.fn().mockRejectedValue(new Error('offline')) }],
-  ])('a failure of %s ends the set-up unguarded, with no listener', async (_step, overrides) => {
+  ])('a failure of %s ends the set-up unguarded, with no listener', async (step, overrides) => {
     const { push } = fakePush(overrides);
     await expect(setUpPushMessaging(jest.fn(), push)).rejects.toThrow();
     expect(push.onMessage).not.toHaveBeenCalled();
@@ -96,7 +96,7 @@ describe('foreground messages', () => {
     ['a titled notification', { notification: { title: 'বিল পরিশোধ হয়েছে' } }, 'বিল পরিশোধ হয়েছে'],
     ['a notification without a title', { messageId: 'm1', notification: {} }, 'New Notification'],
     ['an empty title, kept empty', { notification: { title: '' } }, ''],
-  ])('%s shows one snack bar on the lightest brand shade', async (_case, message, text) => {
+  ])('%s shows one snack bar on the lightest brand shade', async (name, message, text) => {
     const { deliver, showSnackBar } = await listening();
     deliver(message);
     expect(showSnackBar.mock.calls).toEqual([[text, { backgroundColor: '#2C5364' }]]);

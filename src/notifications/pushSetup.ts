@@ -1,8 +1,8 @@
 import { PUSH_TOPIC } from '@/config';
-import type { ShowSnackBar } from '@/ui/SnackBarHost';
 import { pushClient } from '@/platform/push';
 import type { NotificationPermissionOptions, PushClient, PushMessage } from '@/platform/types';
 import { colors } from '@/theme';
+import type { ShowSnackBar } from '@/ui/SnackBarHost';
 
 /** Alerts, badge and sound; nothing provisional, critical or read aloud. */
 export const PERMISSION_OPTIONS: NotificationPermissionOptions = {

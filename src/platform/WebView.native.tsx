@@ -1,5 +1,6 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
   WebViewNativeEvent,
@@ -7,7 +8,6 @@ import type {
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import { WebView as NativeWebView } from 'react-native-webview';
 
 import { requireScheme } from './requireScheme';
 import type { WebViewController, WebViewProps } from './types';

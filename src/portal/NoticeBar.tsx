@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 
 import { NoticeMarquee } from './NoticeMarquee';
 

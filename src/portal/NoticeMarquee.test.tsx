@@ -17,7 +17,7 @@ function measure(text: string, textWidth: number, viewWidth = 300) {
 test.each([
   ['a short text is repeated across the view, so it scrolls too', 40, 6],
   ['a text wider than the view', 900, 2],
-])('%s', (_case, textWidth, copies) => {
+])('%s', (name, textWidth, copies) => {
   render(<NoticeMarquee text="নোটিশ" />);
   expect(copiesOf('নোটিশ')).toHaveLength(1);
   measure('নোটিশ', textWidth);

@@ -3,8 +3,8 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '@/ui/MaterialIcon';
 import { brandGradient, colors } from '@/theme';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 
 import type { TabEntry } from './portalState';
 

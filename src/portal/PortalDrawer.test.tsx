@@ -5,10 +5,10 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SUPPORT_NUMBER } from '@/config';
-import { SnackBarHost } from '@/ui/SnackBarHost';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
+import { SnackBarHost } from '@/ui/SnackBarHost';
 
 import { SHARE_TEXT } from './contactActions';
 import { PortalDrawer } from './PortalDrawer';
@@ -142,7 +142,7 @@ describe('PortalDrawer', () => {
     ['a short quick flick opens it', false, 40, 3000, 'open'],
     ['a long swipe back closes the open drawer', true, -200, 0, 'close'],
     ['a short slow swipe back leaves it open', true, -40, 0, 'none'],
-  ])('%s', (_name, isOpen, translationX, velocityX, expected) => {
+  ])('%s', (name, isOpen, translationX, velocityX, expected) => {
     const { onOpen, onClose } = renderDrawer(isOpen);
     fireGestureHandler(getByGestureTestId('drawer-swipe'), [
       { state: State.BEGAN, translationX: 0, velocityX: 0 },

@@ -13,16 +13,16 @@ import {
 } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import { useSnackBar } from '@/ui/SnackBarHost';
-import type { GlyphName } from '@/ui/MaterialIcon';
-import { MaterialIcon } from '@/ui/MaterialIcon';
 import { backButton } from '@/platform/backButton';
+import { DrawerSwipe } from '@/platform/DrawerSwipe';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 import { colors } from '@/theme';
+import type { GlyphName } from '@/ui/MaterialIcon';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { useSnackBar } from '@/ui/SnackBarHost';
 
 import { makePhoneCall, openWhatsApp, shareApp } from './contactActions';
-import { DrawerSwipe } from '@/platform/DrawerSwipe';
 
 const logo = require('../../assets/logo1.png');
 

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { MaterialIcon } from '@/ui/MaterialIcon';
 import { colors } from '@/theme';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 
 /** Covers the web area completely and takes every touch meant for the page beneath. */
 function Cover({ children, testID }: { children: React.ReactNode; testID: string }) {

@@ -6,12 +6,12 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL } from '@/config';
-import type { RootStackParamList } from '@/ui/navigation';
-import { SnackBarHost } from '@/ui/SnackBarHost';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { pushClient } from '@/platform/push';
 import type { WebViewController, WebViewProps } from '@/platform/types';
+import type { RootStackParamList } from '@/ui/navigation';
+import { SnackBarHost } from '@/ui/SnackBarHost';
 
 import { LINK_SCRIPT } from './linkScript';
 import { PortalScreen } from './PortalScreen';
@@ -34,7 +34,7 @@ class FakeWebView implements WebViewController {
     this.history.pop();
     this.commands.push('goBack');
   });
-  runJavaScript = jest.fn((_script: string) => this.commands.push('runJavaScript'));
+  runJavaScript = jest.fn<void, [string]>(() => this.commands.push('runJavaScript'));
 
   /** Fires one of the web view's notifications, as the platform would. */
   emit(event: 'onPageStarted' | 'onPageFinished', url = this.history.at(-1) ?? '') {
@@ -216,7 +216,7 @@ describe('page events', () => {
       ['net::ERR_CLEARTEXT_NOT_PERMITTED', 'net::ERR_CONNECTION_REFUSED'],
       { progress: true, loading: true, noConnection: false },
     ],
-  ] as const)('%s', async (_name, events, errors, expected) => {
+  ] as const)('%s', async (name, events, errors, expected) => {
     const web = await renderPortal();
     for (const event of events) web.emit(event);
     for (const error of errors) {

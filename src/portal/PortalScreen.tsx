@@ -5,8 +5,6 @@ import { ProgressBar } from 'react-native-paper';
 
 import { WEB_VIEW_USER_AGENT } from '@/config';
 import { fetchNotice } from '@/feeds/noticeFeed';
-import type { RootScreenProps } from '@/ui/navigation';
-import { useSnackBar } from '@/ui/SnackBarHost';
 import { setUpPushMessaging } from '@/notifications/pushSetup';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
@@ -14,6 +12,8 @@ import { systemBars } from '@/platform/systemBars';
 import type { WebResourceError, WebViewController } from '@/platform/types';
 import { WebView } from '@/platform/WebView';
 import { colors } from '@/theme';
+import type { RootScreenProps } from '@/ui/navigation';
+import { useSnackBar } from '@/ui/SnackBarHost';
 
 import { LINK_SCRIPT } from './linkScript';
 import { decideNavigation } from './navigationPolicy';

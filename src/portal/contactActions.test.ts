@@ -2,11 +2,11 @@ import { DOWNLOAD_URL, SUPPORT_NUMBER } from '@/config';
 import type { Launcher, ShareSheet } from '@/platform/types';
 
 import {
+  DIALER_FAILED,
   makePhoneCall,
   openWhatsApp,
-  shareApp,
-  DIALER_FAILED,
   SHARE_TEXT,
+  shareApp,
   WHATSAPP_FAILED,
 } from './contactActions';
 
@@ -26,7 +26,7 @@ describe('shareApp', () => {
   test.each([
     ['shared', () => Promise.resolve()],
     ['dismissed or unavailable', () => Promise.reject(new Error('AbortError'))],
-  ])('hands over the text alone and ignores the outcome (%s)', async (_outcome, result) => {
+  ])('hands over the text alone and ignores the outcome (%s)', async (outcome, result) => {
     const share: ShareSheet = { shareText: jest.fn(result) };
     await expect(shareApp(share)).resolves.toBeUndefined();
     expect(share.shareText).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { DOWNLOAD_URL, SUPPORT_NUMBER, WHATSAPP_CHAT_PREFIX } from '@/config';
-import type { ShowSnackBar } from '@/ui/SnackBarHost';
 import type { Launcher, ShareSheet } from '@/platform/types';
+import type { ShowSnackBar } from '@/ui/SnackBarHost';
 
 /** Two lines: the brand with its tagline, then "join today" followed directly by the address. */
 export function shareTextFor(downloadUrl: string): string {

@@ -60,7 +60,7 @@ describe('decideNavigation', () => {
     ],
     ['no scheme', '/relative/path', { kind: 'block' }],
     ['empty', '', { kind: 'block' }],
-  ])('%s', (_name, url, expected) => {
+  ])('%s', (name, url, expected) => {
     expect(decideNavigation(url)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL, SUPPORT_NUMBER } from '@/config';
 
-import type { PortalState, PortalAction } from './portalState';
+import type { PortalAction, PortalState } from './portalState';
 import { createPortalState, portalReducer } from './portalState';
 
 type Flags = Pick<PortalState, 'selectedIndex' | 'isLoading' | 'hasError'>;
@@ -83,7 +83,7 @@ describe('transitions', () => {
       { type: 'tabTapped', index: 1 },
       { selectedIndex: 1, isLoading: true, hasError: true },
     ],
-  ])('%s', (_event, before, action, after) => {
+  ])('%s', (event, before, action, after) => {
     const next = portalReducer(stateWith(before), action);
     expect({
       selectedIndex: next.selectedIndex,
@@ -108,7 +108,7 @@ describe('transitions', () => {
       {},
       { type: 'noticeReceived', text: 'LumoWave এ আপনাকে স্বাগতম! লোডিং...' },
     ],
-  ])('%s changes nothing, so the screen is not rebuilt', (_event, before, action) => {
+  ])('%s changes nothing, so the screen is not rebuilt', (event, before, action) => {
     const state = stateWith(before);
     expect(portalReducer(state, action)).toBe(state);
   });

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SplashScreen, WELCOME_LINE } from './SplashScreen';
 import { easeInOutBack } from './splashAnimation';
+import { SplashScreen, WELCOME_LINE } from './SplashScreen';
 
 function renderSplash() {
   const navigation = { replace: jest.fn() };

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { BrandGradient } from '@/ui/BrandGradient';
 import type { RootScreenProps } from '@/ui/navigation';
-import { colors } from '@/theme';
 
 import { easeInOutBack, SPLASH_ANIMATION_MS, SPLASH_HANDOVER_MS } from './splashAnimation';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '@/theme';
 import type { GlyphName } from '@/ui/MaterialIcon';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import { colors } from '@/theme';
 
 export interface GlyphButtonProps {
   glyph: GlyphName;
