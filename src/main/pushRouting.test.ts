@@ -24,7 +24,7 @@ describe('routePushTap', () => {
     ['"View" on the portal, no url', undefined, 'Portal', PAGE],
     ['"View" on the portal, with a url', OFFER, 'Portal', LOAD_OFFER],
     ['"View" on the page, a refused url', 'file:///sdcard/x.html', 'Notifications', RELOAD],
-  ])('%s', (_case, url, topPage, expected) => {
+  ])('%s', (_, url, topPage, expected) => {
     expect(routePushTap(url, topPage)).toEqual(expected);
   });
 });
@@ -33,7 +33,7 @@ describe('pushTarget', () => {
   test.each<[string, string]>([
     ['http', 'http://tv.lumowave.example:8080/live?ch=3'],
     ['https, outside the provider too, as a link', 'https://shop.example.net/'],
-  ])('%s loads in the portal', (_case, url) => {
+  ])('%s loads in the portal', (_, url) => {
     expect(pushTarget(url)).toEqual({ kind: 'address', url });
   });
 

@@ -90,7 +90,7 @@ describe('background handler', () => {
   test.each([
     ['a notification, which the system shows, sets the dot', { notification: {} }, 1],
     ['a data-only message leaves it', { messageId: 'd1' }, 0],
-  ])('%s', async (_case, message, notes) => {
+  ])('%s', async (_, message, notes) => {
     const push = fakePush();
     const noteNotification = jest.fn().mockResolvedValue(undefined);
     await startUp(push, () => options, noteNotification);

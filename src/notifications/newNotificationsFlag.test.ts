@@ -42,7 +42,7 @@ describe('the bell dot flag', () => {
     ['stored from an earlier run', { [NEW_NOTIFICATIONS_KEY]: '1' }, true],
     ['nothing stored', {}, false],
     ['a value it never writes', { [NEW_NOTIFICATIONS_KEY]: 'yes' }, false],
-  ])('%s: the first subscriber loads it and hears of it', async (_case, initial, expected) => {
+  ])('%s: the first subscriber loads it and hears of it', async (_, initial, expected) => {
     const { store, settle } = fakeStore(initial);
     const flag = createNewNotificationsFlag(store);
     const listener = jest.fn();

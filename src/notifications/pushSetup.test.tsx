@@ -107,7 +107,7 @@ describe('foreground messages', () => {
     ['an empty title, kept empty', { notification: { title: '' } }, ''],
   ])(
     '%s shows one snack bar on the lightest brand shade and sets the dot',
-    async (_case, message, text) => {
+    async (_, message, text) => {
       const { deliver, showSnackBar, flag } = await listening();
       deliver(message);
       expect(showSnackBar.mock.calls).toEqual([
