@@ -42,9 +42,9 @@ const features = ['splash', 'portal', 'notifications'];
 const sharedFolders = ['ui', 'feeds', 'platform'];
 /**
  * A feature's deliberate public files, which other features may import: the portal starts the
- * push set-up as it initialises.
+ * push set-up as it initialises, and its bell shows the new-notifications dot.
  */
-const publicFiles = { notifications: ['pushSetup'] };
+const publicFiles = { notifications: ['pushSetup', 'newNotifications'] };
 
 /** Imports of these top-level folders of src/, by alias or by a relative path from `from`. */
 function importsOf(folders, from, message, exceptions = {}) {

@@ -239,6 +239,19 @@ describe('generated Android project', () => {
     assert.match(mainApplication, /super\.onCreate\(\)\n\s+createDefaultNotificationChannel\(\)/);
     assert.match(mainApplication, /R\.string\.lumo_wave_default_id/);
   });
+
+  test('push: a tap reaches the one running activity, or starts it from the launcher entry', () => {
+    // A notification's tap opens the app's launch intent. In a running app it must arrive at
+    // onNewIntent, where the push client reports the tap, rather than start a second activity.
+    const main = application.activity.find((a) => a.$['android:name'] === '.MainActivity');
+    assert.equal(main.$['android:launchMode'], 'singleTask');
+    const launcher = main['intent-filter'].some(
+      (filter) =>
+        filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.MAIN') &&
+        filter.category?.some((c) => c.$['android:name'] === 'android.intent.category.LAUNCHER'),
+    );
+    assert.ok(launcher, 'MainActivity is the launcher entry');
+  });
 });
 
 describe('build settings', () => {

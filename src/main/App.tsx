@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useState } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +9,10 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { PortalScreen } from '@/portal/PortalScreen';
 import { SplashScreen } from '@/splash/SplashScreen';
 import type { RootStackParamList } from '@/ui/navigation';
+import { PushOpeningContext } from '@/ui/pushOpening';
 import { SnackBarHost } from '@/ui/SnackBarHost';
+
+import { usePushOpenings } from './usePushOpenings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -18,21 +21,26 @@ const documentTitle = { enabled: false };
 
 /**
  * The application root: Material light theme, the navigation stack with the splash as its only
- * page at start, and the app-wide snack bar area above every page.
+ * page at start, and the app-wide snack bar area above every page. It decides where a tapped
+ * push message leads, since that may be any of its pages.
  */
 export function App() {
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const openPushMessage = usePushOpenings(navigation);
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={MD3LightTheme}>
           <SnackBarHost>
-            <NavigationContainer documentTitle={documentTitle}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="Portal" component={PortalScreen} />
-                <Stack.Screen name="Notifications" component={NotificationPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <PushOpeningContext.Provider value={openPushMessage}>
+              <NavigationContainer ref={navigation} documentTitle={documentTitle}>
+                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Splash" component={SplashScreen} />
+                  <Stack.Screen name="Portal" component={PortalScreen} />
+                  <Stack.Screen name="Notifications" component={NotificationPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PushOpeningContext.Provider>
           </SnackBarHost>
         </PaperProvider>
       </SafeAreaProvider>

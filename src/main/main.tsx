@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 
+import { newNotifications } from '@/notifications/newNotifications';
 import { pushClient } from '@/platform/push';
 import { ICON_FONTS } from '@/ui/MaterialIcon';
 
@@ -17,7 +18,7 @@ import { startUp } from './startUp';
  */
 export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
-  const started = startUp(pushClient, pushProjectOptions);
+  const started = startUp(pushClient, pushProjectOptions, newNotifications.markArrived);
 
   function Root() {
     const [isStarted, setIsStarted] = useState(false);

@@ -17,6 +17,8 @@ function fakePush(overrides: Partial<PushClient> = {}): PushClient {
     requestPermission: jest.fn(),
     subscribeToTopic: jest.fn(),
     onMessage: jest.fn(),
+    getInitialNotification: jest.fn(),
+    onNotificationOpenedApp: jest.fn(),
     ...overrides,
   };
 }
@@ -85,11 +87,24 @@ describe('background handler', () => {
     expect(log.mock.calls).toEqual([[line]]);
   });
 
+  test.each([
+    ['a notification, which the system shows, sets the dot', { notification: {} }, 1],
+    ['a data-only message leaves it', { messageId: 'd1' }, 0],
+  ])('%s', async (_, message, notes) => {
+    const push = fakePush();
+    const noteNotification = jest.fn().mockResolvedValue(undefined);
+    await startUp(push, () => options, noteNotification);
+    const handler = jest.mocked(push.setBackgroundMessageHandler).mock.calls[0][0];
+    await handler(message);
+    expect(noteNotification).toHaveBeenCalledTimes(notes);
+  });
+
   test('a failed initialisation writes nothing and goes back to the push client', async () => {
     const push = fakePush({ initializeApp: jest.fn().mockRejectedValue(new Error('down')) });
-    await expect(makeBackgroundHandler(push, () => options)({ messageId: 'x' })).rejects.toThrow(
-      'down',
-    );
+    const noteNotification = jest.fn();
+    const handler = makeBackgroundHandler(push, () => options, noteNotification);
+    await expect(handler({ messageId: 'x', notification: {} })).rejects.toThrow('down');
     expect(log).not.toHaveBeenCalled();
+    expect(noteNotification).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer } from 'react';
+import React, { useCallback, useEffect, useReducer } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -14,6 +14,7 @@ import { NotificationCardView } from './NotificationCardView';
 import type { NotificationBody } from './notificationPageState';
 import { initialNotificationPageState, notificationPageReducer } from './notificationPageState';
 import type { Clock } from './timeAgo';
+import { useNotificationPageShown } from './useNotificationPageShown';
 
 export const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
 export const EMPTY_TEXT = 'No notifications yet!';
@@ -30,6 +31,7 @@ type NotificationPageProps = RootScreenProps<'Notifications'> & {
  */
 export function NotificationPage({
   navigation,
+  route,
   loadNotifications = fetchNotifications,
   clock,
 }: NotificationPageProps) {
@@ -39,6 +41,8 @@ export function NotificationPage({
     initialNotificationPageState,
   );
   const insets = useSafeAreaInsets();
+  const reload = useCallback(() => dispatch({ type: 'retried' }), []);
+  useNotificationPageShown(route.params?.openingId, reload);
 
   useEffect(() => {
     let isLatest = true;

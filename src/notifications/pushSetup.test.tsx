@@ -1,5 +1,6 @@
 import type { AuthorizationStatus, PushClient, PushMessage } from '@/platform/types';
 
+import type { NewNotificationsFlag } from './newNotificationsFlag';
 import { setUpPushMessaging } from './pushSetup';
 
 // The real adapter talks to the phone's push service; every test passes its own fake client.
@@ -16,16 +17,21 @@ function fakePush(overrides: Partial<PushClient> = {}) {
       listeners.push(listener);
       return () => undefined;
     }),
+    getInitialNotification: jest.fn().mockResolvedValue(null),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
     ...overrides,
   };
   const deliver = (message: PushMessage) => listeners.forEach((listener) => listener(message));
-  return { push, listeners, deliver };
+  const flag = { markArrived: jest.fn().mockResolvedValue(undefined) };
+  const setUp = (showSnackBar = jest.fn(), openMessage = jest.fn()) =>
+    setUpPushMessaging(showSnackBar, openMessage, push, flag as unknown as NewNotificationsFlag);
+  return { push, listeners, deliver, flag, setUp };
 }
 
 describe('setUpPushMessaging', () => {
   test('asks with the fixed options, subscribes to "all", then listens', async () => {
-    const { push, listeners } = fakePush();
-    await setUpPushMessaging(jest.fn(), push);
+    const { push, listeners, setUp } = fakePush();
+    await setUp();
     expect(jest.mocked(push.requestPermission).mock.calls).toEqual([
       [
         {
@@ -47,9 +53,11 @@ describe('setUpPushMessaging', () => {
   test.each<AuthorizationStatus>(['denied', 'notDetermined', 'provisional'])(
     'stops before the topic when the status is %s',
     async (status) => {
-      const { push } = fakePush({ requestPermission: jest.fn().mockResolvedValue(status) });
+      const { push, setUp } = fakePush({
+        requestPermission: jest.fn().mockResolvedValue(status),
+      });
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      await setUpPushMessaging(jest.fn(), push);
+      await setUp();
       expect(push.subscribeToTopic).not.toHaveBeenCalled();
       expect(push.onMessage).not.toHaveBeenCalled();
       expect(log).not.toHaveBeenCalled();
@@ -59,15 +67,15 @@ describe('setUpPushMessaging', () => {
 
   test('starts listening only once the subscription has completed', async () => {
     let complete!: () => void;
-    const { push } = fakePush({
+    const { push, setUp } = fakePush({
       subscribeToTopic: jest.fn(() => new Promise<void>((resolve) => (complete = resolve))),
     });
-    const setUp = setUpPushMessaging(jest.fn(), push);
+    const settingUp = setUp();
     await new Promise((resolve) => setImmediate(resolve));
     expect(push.subscribeToTopic).toHaveBeenCalled();
     expect(push.onMessage).not.toHaveBeenCalled();
     complete();
-    await setUp;
+    await settingUp;
     expect(push.onMessage).toHaveBeenCalledTimes(1);
   });
 
@@ -78,8 +86,8 @@ describe('setUpPushMessaging', () => {
     ],
     ['the subscription', { subscribeToTopic: jest.fn().mockRejectedValue(new Error('offline')) }],
   ])('a failure of %s ends the set-up unguarded, with no listener', async (step, overrides) => {
-    const { push } = fakePush(overrides);
-    await expect(setUpPushMessaging(jest.fn(), push)).rejects.toThrow();
+    const { push, setUp } = fakePush(overrides);
+    await expect(setUp()).rejects.toThrow();
     expect(push.onMessage).not.toHaveBeenCalled();
   });
 });
@@ -88,26 +96,50 @@ describe('foreground messages', () => {
   async function listening() {
     const fake = fakePush();
     const showSnackBar = jest.fn();
-    await setUpPushMessaging(showSnackBar, fake.push);
-    return { ...fake, showSnackBar };
+    const openMessage = jest.fn();
+    await fake.setUp(showSnackBar, openMessage);
+    return { ...fake, showSnackBar, openMessage };
   }
 
   test.each<[string, PushMessage, string]>([
     ['a titled notification', { notification: { title: 'বিল পরিশোধ হয়েছে' } }, 'বিল পরিশোধ হয়েছে'],
     ['a notification without a title', { messageId: 'm1', notification: {} }, 'New Notification'],
     ['an empty title, kept empty', { notification: { title: '' } }, ''],
-  ])('%s shows one snack bar on the lightest brand shade', async (name, message, text) => {
-    const { deliver, showSnackBar } = await listening();
+  ])(
+    '%s shows one snack bar on the lightest brand shade and sets the dot',
+    async (_, message, text) => {
+      const { deliver, showSnackBar, flag } = await listening();
+      deliver(message);
+      expect(showSnackBar.mock.calls).toEqual([
+        [
+          text,
+          { backgroundColor: '#2C5364', action: { label: 'View', onPress: expect.any(Function) } },
+        ],
+      ]);
+      expect(flag.markArrived).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('"View" leads where a tap on that message would', async () => {
+    const { deliver, showSnackBar, openMessage } = await listening();
+    const message = {
+      messageId: 'm2',
+      notification: { title: 'Offer' },
+      url: 'https://x.example/',
+    };
     deliver(message);
-    expect(showSnackBar.mock.calls).toEqual([[text, { backgroundColor: '#2C5364' }]]);
+    expect(openMessage).not.toHaveBeenCalled();
+    showSnackBar.mock.calls[0][1].action.onPress();
+    expect(openMessage.mock.calls).toEqual([[message]]);
   });
 
-  test('a data-only message shows nothing and writes nothing', async () => {
-    const { deliver, showSnackBar } = await listening();
+  test('a data-only message shows nothing, writes nothing and leaves the dot', async () => {
+    const { deliver, showSnackBar, flag } = await listening();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    deliver({ messageId: 'data-only' });
+    deliver({ messageId: 'data-only', url: 'https://x.example/' });
     expect(showSnackBar).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
+    expect(flag.markArrived).not.toHaveBeenCalled();
     log.mockRestore();
   });
 

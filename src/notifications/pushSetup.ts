@@ -2,7 +2,11 @@ import { PUSH_TOPIC } from '@/config';
 import { pushClient } from '@/platform/push';
 import type { NotificationPermissionOptions, PushClient, PushMessage } from '@/platform/types';
 import { colors } from '@/theme';
+import type { OpenPushMessage } from '@/ui/pushOpening';
 import type { ShowSnackBar } from '@/ui/SnackBarHost';
+
+import { newNotifications } from './newNotifications';
+import type { NewNotificationsFlag } from './newNotificationsFlag';
 
 /** Alerts, badge and sound; nothing provisional, critical or read aloud. */
 export const PERMISSION_OPTIONS: NotificationPermissionOptions = {
@@ -19,11 +23,19 @@ export const PERMISSION_OPTIONS: NotificationPermissionOptions = {
 /** Shown when a notification arrives without a title; an empty title is shown as it is. */
 export const UNTITLED_NOTIFICATION = 'New Notification';
 
+/** The snack bar's action, leading where a tap on the system notification would. */
+export const VIEW_ACTION = 'View';
+
 /** Shows a foreground notification as a snack bar; data-only messages are ignored. */
-export function showForegroundMessage(showSnackBar: ShowSnackBar, message: PushMessage): void {
+export function showForegroundMessage(
+  showSnackBar: ShowSnackBar,
+  openMessage: OpenPushMessage,
+  message: PushMessage,
+): void {
   if (!message.notification) return;
   showSnackBar(message.notification.title ?? UNTITLED_NOTIFICATION, {
     backgroundColor: colors.brandLight,
+    action: { label: VIEW_ACTION, onPress: () => openMessage(message) },
   });
 }
 
@@ -31,14 +43,20 @@ export function showForegroundMessage(showSnackBar: ShowSnackBar, message: PushM
  * Asks for permission, subscribes to the broadcast topic and then listens for foreground
  * messages for the rest of the run. Anything short of full authorisation stops the set-up.
  * Nothing is guarded: a failing step ends the set-up there and surfaces as an unhandled
- * rejection, and the listener exists only after the subscription has completed.
+ * rejection, and the listener exists only after the subscription has completed. Each
+ * notification that arrives also sets the bell's dot.
  */
 export async function setUpPushMessaging(
   showSnackBar: ShowSnackBar,
+  openMessage: OpenPushMessage,
   push: PushClient = pushClient,
+  flag: NewNotificationsFlag = newNotifications,
 ): Promise<void> {
   const status = await push.requestPermission(PERMISSION_OPTIONS);
   if (status !== 'authorized') return;
   await push.subscribeToTopic(PUSH_TOPIC);
-  push.onMessage((message) => showForegroundMessage(showSnackBar, message));
+  push.onMessage((message) => {
+    if (message.notification) void flag.markArrived();
+    showForegroundMessage(showSnackBar, openMessage, message);
+  });
 }

@@ -1,8 +1,10 @@
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus as FirebaseStatus,
+  getInitialNotification,
   getMessaging,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
@@ -42,10 +44,18 @@ async function requestAndroidPermission(): Promise<AuthorizationStatus> {
   return 'denied';
 }
 
-function toMessage(remote: { messageId?: string; notification?: { title?: string } }): PushMessage {
+interface RemoteMessage {
+  messageId?: string;
+  notification?: { title?: string };
+  data?: { [key: string]: string | object };
+}
+
+function toMessage(remote: RemoteMessage): PushMessage {
+  const url = remote.data?.url;
   return {
     messageId: remote.messageId,
     notification: remote.notification ? { title: remote.notification.title } : undefined,
+    url: typeof url === 'string' ? url : undefined,
   };
 }
 
@@ -80,5 +90,14 @@ export const pushClient: PushClient = {
 
   onMessage(listener) {
     return onMessage(getMessaging(getApp()), async (remote) => listener(toMessage(remote)));
+  },
+
+  async getInitialNotification() {
+    const remote = await getInitialNotification(getMessaging(getApp()));
+    return remote ? toMessage(remote) : null;
+  },
+
+  onNotificationOpenedApp(listener) {
+    return onNotificationOpenedApp(getMessaging(getApp()), (remote) => listener(toMessage(remote)));
   },
 };

@@ -2,7 +2,10 @@ import type { PushClient } from './types';
 
 const UNAVAILABLE = 'Push messaging is not available in the browser build';
 
-/** The browser build has no push client: initialisation fails and start-up carries on. */
+/**
+ * The browser build has no push client: initialisation fails and start-up carries on. No
+ * notification can have opened the page, so there is never one to hand out.
+ */
 export const pushClient: PushClient = {
   initializeApp: () => Promise.reject(new Error(UNAVAILABLE)),
   setBackgroundMessageHandler: () => {
@@ -13,4 +16,6 @@ export const pushClient: PushClient = {
   onMessage: () => {
     throw new Error(UNAVAILABLE);
   },
+  getInitialNotification: () => Promise.resolve(null),
+  onNotificationOpenedApp: () => () => undefined,
 };

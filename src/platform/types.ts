@@ -21,6 +21,8 @@ export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'p
 export interface PushMessage {
   messageId?: string;
   notification?: { title?: string };
+  /** The message's data entry `url`: an address that a tap opens in the portal. */
+  url?: string;
 }
 
 export interface NotificationPermissionOptions {
@@ -42,6 +44,13 @@ export interface PushClient {
   subscribeToTopic(topic: string): Promise<void>;
   /** Foreground messages; returns the unsubscribe function. */
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * The notification whose tap started the app (or brought it back after it was swiped away),
+   * null when none did. The push client hands out each such notification once.
+   */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /** Taps on a notification while the app lives in the background; returns the unsubscribe function. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
 export type LaunchMode = 'platformDefault' | 'externalApplication';

@@ -6,14 +6,24 @@ import { AppBar } from '@/ui/AppBar';
 
 const logo = require('../../assets/logo1.png');
 
+/** The bell's label while its dot shows. */
+export const NOTIFICATIONS_NEW_LABEL = 'Notifications, new';
+
 interface PortalAppBarProps {
   onMenu: () => void;
   onRefresh: () => void;
   onNotifications: () => void;
+  /** A push has arrived since the notification page was last shown: the bell wears a dot. */
+  hasNewNotifications?: boolean;
 }
 
 /** Menu, the logo with the provider's name right after it, then refresh and the bell. */
-export function PortalAppBar({ onMenu, onRefresh, onNotifications }: PortalAppBarProps) {
+export function PortalAppBar({
+  onMenu,
+  onRefresh,
+  onNotifications,
+  hasNewNotifications = false,
+}: PortalAppBarProps) {
   return (
     <AppBar
       leading={{ glyph: 'menu', label: 'Menu', onPress: onMenu }}
@@ -35,8 +45,9 @@ export function PortalAppBar({ onMenu, onRefresh, onNotifications }: PortalAppBa
         { glyph: 'refresh', label: 'Refresh', onPress: onRefresh },
         {
           glyph: 'notifications_active_outlined',
-          label: 'Notifications',
+          label: hasNewNotifications ? NOTIFICATIONS_NEW_LABEL : 'Notifications',
           onPress: onNotifications,
+          hasDot: hasNewNotifications,
         },
       ]}
     />

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL } from '@/config';
+import { newNotifications } from '@/notifications/newNotifications';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { pushClient } from '@/platform/push';
@@ -348,5 +349,43 @@ describe('navigation requests', () => {
     });
     expect(web.load).toHaveBeenLastCalledWith(fallback);
     expect(launcher.canOpenUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('push messages', () => {
+  test('the bell wears a dot, and says so, while a push is unseen', async () => {
+    await renderPortal();
+    expect(screen.queryByTestId('glyph-dot')).toBeNull();
+    await act(() => newNotifications.markArrived());
+    expect(screen.getByRole('button', { name: 'Notifications, new' })).toBeTruthy();
+    expect(screen.getByTestId('glyph-dot')).toBeTruthy();
+    await act(() => newNotifications.markSeen());
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    expect(screen.queryByTestId('glyph-dot')).toBeNull();
+  });
+
+  test('each address a tap sends loads once, after the Home tab', async () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <PaperProvider>
+        <SnackBarHost>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Portal" component={PortalScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SnackBarHost>
+      </PaperProvider>,
+    );
+    await act(async () => {});
+    const web = mockWebView.current;
+    const send = (url: string, id: number) =>
+      act(() => navigation.setParams({ pushedAddress: { url, id } }));
+    const offer = 'https://www.lumowave.example/offers/eid';
+    await send(offer, 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await send(offer, 2);
+    expect(web.commands).toEqual([`load ${HOME_URL}`, `load ${offer}`, 'reload', `load ${offer}`]);
+    expect(web.mounts).toBe(1);
   });
 });

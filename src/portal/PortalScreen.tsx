@@ -5,6 +5,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { WEB_VIEW_USER_AGENT } from '@/config';
 import { fetchNotice } from '@/feeds/noticeFeed';
+import { useHasNewNotifications } from '@/notifications/newNotifications';
 import { setUpPushMessaging } from '@/notifications/pushSetup';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
@@ -13,6 +14,7 @@ import type { WebResourceError, WebViewController } from '@/platform/types';
 import { WebView } from '@/platform/WebView';
 import { colors } from '@/theme';
 import type { RootScreenProps } from '@/ui/navigation';
+import { useOpenPushMessage } from '@/ui/pushOpening';
 import { useSnackBar } from '@/ui/SnackBarHost';
 
 import { LINK_SCRIPT } from './linkScript';
@@ -24,6 +26,7 @@ import { PortalDrawer } from './PortalDrawer';
 import { LoadingOverlay, NoConnectionOverlay } from './PortalOverlays';
 import type { PortalAction } from './portalState';
 import { createPortalState, isOtherTab, portalReducer } from './portalState';
+import { usePushedAddress } from './usePushedAddress';
 
 /** Offers a non-web address to whichever app can open it; nothing shows when none can. */
 async function openElsewhere(url: string): Promise<void> {
@@ -35,13 +38,15 @@ async function openElsewhere(url: string): Promise<void> {
  * line, the tab bar and the side drawer. Every field change goes through the reducer, and
  * the layout is drawn from its state alone.
  */
-export function PortalScreen({ navigation }: RootScreenProps<'Portal'>) {
+export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   const [state, dispatch] = useReducer(portalReducer, undefined, createPortalState);
   // The newest state for handlers that run between a dispatch and the rebuild it causes.
   const latestState = useRef(state);
   const webView = useRef<WebViewController>(null);
   const isInitialised = useRef(false);
   const showSnackBar = useSnackBar();
+  const openPushMessage = useOpenPushMessage();
+  const hasNewNotifications = useHasNewNotifications();
   const [isDrawerOpen, setDrawerOpen] = useState(false);
 
   const update = useCallback((action: PortalAction) => {
@@ -57,11 +62,17 @@ export function PortalScreen({ navigation }: RootScreenProps<'Portal'>) {
   useEffect(() => {
     if (isInitialised.current) return;
     isInitialised.current = true;
-    void setUpPushMessaging(showSnackBar);
+    void setUpPushMessaging(showSnackBar, openPushMessage);
     void fetchNotice((text) => update({ type: 'noticeReceived', text }));
     const { tabs, selectedIndex } = latestState.current;
     webViewController().load(tabs[selectedIndex].url);
-  }, [webViewController, showSnackBar, update]);
+  }, [webViewController, showSnackBar, openPushMessage, update]);
+
+  const loadPushedAddress = useCallback(
+    (url: string) => webViewController().load(url),
+    [webViewController],
+  );
+  usePushedAddress(route.params?.pushedAddress, loadPushedAddress);
 
   const onNavigationRequest = useCallback(
     (url: string): boolean => {
@@ -140,6 +151,7 @@ export function PortalScreen({ navigation }: RootScreenProps<'Portal'>) {
           onMenu={() => setDrawerOpen(true)}
           onRefresh={refresh}
           onNotifications={() => navigation.navigate('Notifications')}
+          hasNewNotifications={hasNewNotifications}
         />
         <NoticeBar text={noticeText} />
         {isLoading ? (

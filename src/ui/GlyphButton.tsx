@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 import type { GlyphName } from '@/ui/MaterialIcon';
@@ -10,10 +10,12 @@ export interface GlyphButtonProps {
   /** What a screen reader says; the glyph alone says nothing. */
   label: string;
   onPress: () => void;
+  /** A small dot on the glyph's top end corner; the label should say what it means. */
+  hasDot?: boolean;
 }
 
 /** A white glyph in a 48-wide round tap target, as on a Material app bar. */
-export function GlyphButton({ glyph, label, onPress }: GlyphButtonProps) {
+export function GlyphButton({ glyph, label, onPress, hasDot = false }: GlyphButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,6 +25,7 @@ export function GlyphButton({ glyph, label, onPress }: GlyphButtonProps) {
       style={styles.button}
     >
       <MaterialIcon name={glyph} size={24} color={colors.white} />
+      {hasDot ? <View testID="glyph-dot" style={styles.dot} /> : null}
     </Pressable>
   );
 }
@@ -31,4 +34,13 @@ const RIPPLE = { color: colors.white20, borderless: true, radius: 24 };
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 11,
+    end: 11,
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    backgroundColor: colors.redAccent200,
+  },
 });

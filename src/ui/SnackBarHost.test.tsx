@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -61,5 +61,18 @@ describe('SnackBarHost', () => {
     advance(2_400);
     expect(shown()).toEqual(['two']);
     expect(backgroundOf('two')).toBe('#2C5364');
+  });
+
+  test('an action button runs its press and dismisses the bar; the next one follows', () => {
+    const show = renderHost();
+    const onPress = jest.fn();
+    show('one', { action: { label: 'View', onPress } });
+    show('two');
+    expect(screen.queryAllByText('View')).toHaveLength(1);
+    fireEvent.press(screen.getByText('View'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    advance(300);
+    expect(shown()).toEqual(['two']);
+    expect(screen.queryByText('View')).toBeNull();
   });
 });

@@ -4,9 +4,16 @@ import { Snackbar } from 'react-native-paper';
 
 import { SNACK_BAR_DURATION_MS } from '@/config';
 
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface SnackBarOptions {
   backgroundColor?: string;
   durationMs?: number;
+  /** A button at the trailing end in the snack bar's action style; pressing it also dismisses. */
+  action?: SnackBarAction;
 }
 
 export type ShowSnackBar = (text: string, options?: SnackBarOptions) => void;
@@ -55,6 +62,7 @@ export function SnackBarHost({ children }: { children: React.ReactNode }) {
               current.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined
             }
             wrapperStyle={styles.wrapper}
+            action={current.action}
           >
             {current.text}
           </Snackbar>
