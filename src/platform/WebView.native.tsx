@@ -39,6 +39,7 @@ export function WebView({
   const current = useRef({ url: '', canGoBack: false });
   const sourceRef = useRef(source);
   sourceRef.current = source;
+  const loads = useRef(createLoadEvents()).current;
 
   const show = (uri: string) => {
     const next = { uri };
@@ -47,6 +48,7 @@ export function WebView({
   };
 
   const load = (url: string) => {
+    loads.onPageRequested(url);
     switch (chooseLoadStep(url, current.current.url, sourceRef.current?.uri ?? null)) {
       case 'reload':
         inner.current?.reload();
@@ -64,9 +66,17 @@ export function WebView({
       requireScheme(url);
       load(url);
     },
-    reload: () => inner.current?.reload(),
+    reload() {
+      if (!inner.current) return;
+      loads.onPageRequested(null);
+      inner.current.reload();
+    },
     canGoBack: async () => current.current.canGoBack,
-    goBack: () => inner.current?.goBack(),
+    goBack() {
+      if (!inner.current) return;
+      loads.onPageRequested(null);
+      inner.current.goBack();
+    },
     runJavaScript: (script) => inner.current?.injectJavaScript(`${script}\ntrue;`),
   }));
 
@@ -74,10 +84,9 @@ export function WebView({
     current.current = { url: event.url, canGoBack: event.canGoBack };
   };
 
-  const loads = useRef(createLoadEvents()).current;
-
   const onLoadStart = (event: WebViewNavigationEvent) => {
-    if (loads.onStart(event.nativeEvent.loading)) onPageStarted(event.nativeEvent.url);
+    const { url, loading } = event.nativeEvent;
+    if (loads.onLoadStart(url, loading)) onPageStarted(url);
   };
 
   const onLoadProgress = (event: WebViewProgressEvent) => {
@@ -88,8 +97,9 @@ export function WebView({
   };
 
   const onLoadFinish = (event: WebViewNavigationEvent) => {
-    if (loads.onFinish()) onPageStarted(event.nativeEvent.url);
-    onPageFinished(event.nativeEvent.url);
+    const { url } = event.nativeEvent;
+    if (loads.onLoadFinish(url)) onPageStarted(url);
+    onPageFinished(url);
   };
 
   const onError = (event: WebViewErrorEvent) => {
@@ -103,10 +113,19 @@ export function WebView({
     if (onNavigationRequest(targetUrl)) load(targetUrl);
   };
 
+  const onShouldStartLoad = (url: string): boolean => {
+    const isAllowed = onNavigationRequest(url);
+    if (isAllowed) loads.onPageRequested(url);
+    return isAllowed;
+  };
+
   const onRenderProcessGone = () => {
     const url = current.current.url || sourceRef.current?.uri;
     current.current = { url: '', canGoBack: false };
-    if (url) show(url);
+    if (url) {
+      show(url);
+      if (loads.onViewReplaced()) onPageStarted(url);
+    }
     setGeneration((value) => value + 1);
   };
 
@@ -132,7 +151,7 @@ export function WebView({
       cacheEnabled
       allowFileAccess={false}
       allowsFullscreenVideo
-      onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
+      onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
       onOpenWindow={onOpenWindow}
       onLoadStart={onLoadStart}
       onLoad={onLoadFinish}
