@@ -49,3 +49,6 @@ export const PUSH_TOPIC = 'all';
 
 /** How long a snack bar stays up unless a caller says otherwise. */
 export const SNACK_BAR_DURATION_MS = 4_000;
+
+/** A reload the customer asks for looks like loading at least this long, so an instant failure is seen. */
+export const RELOAD_MIN_VISIBLE_MS = 500;

@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL } from '@/config';
+import { HOME_URL, LIVE_TV_URL, RELOAD_MIN_VISIBLE_MS, SELF_CARE_URL } from '@/config';
 import { newNotifications } from '@/notifications/newNotifications';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
@@ -143,6 +143,8 @@ const overlays = () => ({
   noConnection: screen.queryByText('No Internet Connection') !== null,
 });
 
+const noOverlays = { progress: false, loading: false, noConnection: false };
+
 const selectedTabs = () =>
   screen
     .getAllByRole('tab')
@@ -246,17 +248,64 @@ describe('page events', () => {
     expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
   });
 
-  test('"Try Again" reloads; a failing reload shows loading, then the overlay again', async () => {
-    const web = await renderPortal();
-    web.emit('onPageStarted');
-    web.error('net::ERR_INTERNET_DISCONNECTED');
-    fireEvent.press(screen.getByText('Try Again'));
-    expect(web.reload).toHaveBeenCalledTimes(1);
-    expect(overlays().noConnection).toBe(true);
-    web.emit('onPageStarted');
-    expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
-    web.error('net::ERR_INTERNET_DISCONNECTED');
-    expect(overlays()).toEqual({ progress: false, loading: false, noConnection: true });
+  // A reload that fails at once sends its finish and its error together (react-native-webview
+  // RNCWebViewClient.java:244-256), and the adapter makes up the start just before them.
+  test.each([
+    [
+      'Try Again, still offline',
+      'Try Again',
+      ['start', 'finish', 'error'],
+      { progress: false, loading: false, noConnection: true },
+    ],
+    ['Try Again, back online', 'Try Again', ['start', 'finish'], noOverlays],
+    [
+      'Refresh, still offline',
+      'Refresh',
+      ['start', 'finish', 'error'],
+      { progress: false, loading: false, noConnection: true },
+    ],
+  ] as const)(
+    '%s: loading for a moment, then what the reload ended in',
+    async (_, button, events, after) => {
+      jest.useFakeTimers();
+      try {
+        const web = await renderPortal();
+        web.emit('onPageStarted');
+        web.error('net::ERR_INTERNET_DISCONNECTED');
+        fireEvent.press(screen.getByRole('button', { name: button }));
+        expect(web.reload).toHaveBeenCalledTimes(1);
+        act(() => {
+          for (const event of events) {
+            if (event === 'start') web.props!.onPageStarted(HOME_URL);
+            else if (event === 'finish') web.props!.onPageFinished(HOME_URL);
+            else web.props!.onWebResourceError({ description: 'net::ERR_INTERNET_DISCONNECTED' });
+          }
+        });
+        expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
+        act(() => jest.advanceTimersByTime(RELOAD_MIN_VISIBLE_MS - 1));
+        expect(overlays().loading).toBe(true);
+        act(() => jest.advanceTimersByTime(1));
+        expect(overlays()).toEqual(after);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test('a reload still under way when the moment is over keeps loading', async () => {
+    jest.useFakeTimers();
+    try {
+      const web = await renderPortal();
+      web.emit('onPageFinished');
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      web.emit('onPageStarted');
+      act(() => jest.advanceTimersByTime(RELOAD_MIN_VISIBLE_MS));
+      expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
+      web.emit('onPageFinished');
+      expect(overlays()).toEqual(noOverlays);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { WEB_VIEW_USER_AGENT } from '@/config';
+import { RELOAD_MIN_VISIBLE_MS, WEB_VIEW_USER_AGENT } from '@/config';
 import { fetchNotice } from '@/feeds/noticeFeed';
 import { useHasNewNotifications } from '@/notifications/newNotifications';
 import { setUpPushMessaging } from '@/notifications/pushSetup';
@@ -27,6 +27,7 @@ import { LoadingOverlay, NoConnectionOverlay } from './PortalOverlays';
 import type { PortalAction } from './portalState';
 import { createPortalState, isOtherTab, portalReducer } from './portalState';
 import { usePushedAddress } from './usePushedAddress';
+import { useReloadMoment } from './useReloadMoment';
 
 /** Offers a non-web address to whichever app can open it; nothing shows when none can. */
 async function openElsewhere(url: string): Promise<void> {
@@ -48,6 +49,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   const openPushMessage = useOpenPushMessage();
   const hasNewNotifications = useHasNewNotifications();
   const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const [isReloadHeld, holdReloadLook] = useReloadMoment(RELOAD_MIN_VISIBLE_MS);
 
   const update = useCallback((action: PortalAction) => {
     latestState.current = portalReducer(latestState.current, action);
@@ -112,6 +114,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   };
 
   const refresh = () => {
+    holdReloadLook();
     update({ type: 'refreshed' });
     webViewController().reload();
   };
@@ -138,7 +141,10 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
     }, [onWillPop]),
   );
 
-  const { isLoading, hasError, noticeText, tabs, selectedIndex, contactNumber } = state;
+  const { noticeText, tabs, selectedIndex, contactNumber } = state;
+  // A reload the customer asked for looks like loading for a moment, whatever its events said.
+  const isLoading = state.isLoading || isReloadHeld;
+  const hasError = state.hasError && !isReloadHeld;
   return (
     <PortalDrawer
       isOpen={isDrawerOpen}
