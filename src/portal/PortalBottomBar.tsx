@@ -11,7 +11,7 @@ import type { TabEntry } from './portalState';
 /** The highlight box fades between tabs; icon and label change at once. */
 const HIGHLIGHT_MS = 250;
 
-interface PortalBottomBarProps {
+export interface PortalBottomBarProps {
   tabs: readonly TabEntry[];
   selectedIndex: number;
   onTabPress: (index: number) => void;

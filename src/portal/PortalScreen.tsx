@@ -21,8 +21,8 @@ import { LINK_SCRIPT } from './linkScript';
 import { decideNavigation } from './navigationPolicy';
 import { NoticeBar } from './NoticeBar';
 import { PortalAppBar } from './PortalAppBar';
-import { PortalBottomBar } from './PortalBottomBar';
 import { PortalDrawer } from './PortalDrawer';
+import { PortalFooter } from './PortalFooter';
 import { LoadingOverlay, NoConnectionOverlay } from './PortalOverlays';
 import type { PortalAction } from './portalState';
 import { createPortalState, isOtherTab, portalReducer } from './portalState';
@@ -184,7 +184,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
           {isLoading ? <LoadingOverlay /> : null}
           {hasError ? <NoConnectionOverlay onTryAgain={refresh} /> : null}
         </View>
-        <PortalBottomBar tabs={tabs} selectedIndex={selectedIndex} onTabPress={onTabTapped} />
+        <PortalFooter tabs={tabs} selectedIndex={selectedIndex} onTabPress={onTabTapped} />
       </View>
     </PortalDrawer>
   );
