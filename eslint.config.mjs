@@ -27,7 +27,7 @@ const nativeImports = {
   paths: [
     {
       name: 'react-native',
-      importNames: ['Linking', 'Share'],
+      importNames: ['Linking', 'Share', 'Keyboard', 'BackHandler'],
       message: 'Use the adapters in src/platform/.',
     },
   ],
