@@ -74,9 +74,22 @@ test.each([
     { status: 200, chunks: ['['.repeat(600), '['.repeat(600), ']'] },
     `Response from ${FEED} is larger than 1000 bytes`,
   ],
-])('%s, and the OkHttp call is cancelled', async (_name, answer, failure) => {
+])('%s, and the OkHttp call is cancelled', async (_, answer, failure) => {
   const { fetchImpl, calls } = androidFetch({ [FEED]: answer });
   await expect(getFeed(FEED, {}, fetchImpl, limits, 'manual')).rejects.toThrow(failure);
   expect(calls).toHaveLength(1);
   expect(calls[0].signal.aborted).toBe(true);
+});
+
+test('a browser rejecting at once on abort still reports the limit that ran out', async () => {
+  // The Fetch standard rejects a pending fetch() inside abort() itself.
+  const browserFetch = ((_: RequestInfo | URL, init?: RequestInit) =>
+    new Promise<Response>((_, reject) => {
+      init?.signal?.addEventListener('abort', () =>
+        reject(new DOMException('signal is aborted without reason', 'AbortError')),
+      );
+    })) as typeof fetch;
+  await expect(getFeed(FEED, {}, browserFetch, limits, 'follow')).rejects.toThrow(
+    `No data from ${FEED} for 0.1 s`,
+  );
 });

@@ -191,8 +191,9 @@ class Deadlines {
 
   private expire(message: string): void {
     this.stop();
-    this.onExpiry();
+    // First, so that the limit wins the race against the failure the abort itself causes.
     this.fail(new AppException(message));
+    this.onExpiry();
   }
 }
 

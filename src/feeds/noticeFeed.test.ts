@@ -194,7 +194,7 @@ describe('time limits', () => {
     ['a server that never answers', '/hang'],
     ['a stall right after the headers', '/stalled-headers'],
     ['a body that stalls halfway', '/stalled-body'],
-  ])('%s ends in one line naming the idle limit', async (name, path) => {
+  ])('%s ends in one line naming the idle limit', async (_, path) => {
     const { notices, lines } = await fetchFrom(path, { idleMs: 200 });
     expect(notices).toEqual([]);
     expect(lines).toEqual([

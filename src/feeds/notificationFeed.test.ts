@@ -233,7 +233,7 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
     ['a server that never answers', '/hang'],
     ['a stall right after the status line and headers', '/stalled-headers'],
     ['a body that stalls halfway', '/stalled-body'],
-  ])('%s is given up at the idle limit, like a lost connection', async (name, path) => {
+  ])('%s is given up at the idle limit, like a lost connection', async (_, path) => {
     // "API Response Code: " waits for the whole response, so a body cut short writes no such line.
     const failure = `Exception: No data from ${NOTIFICATIONS_URL} for 0.2 s`;
     await expect(fetchNotifications(bed.server.fetchAt(path), { idleMs: 200 })).rejects.toThrow(
