@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import { CP1252_MESSAGE, CP1252_TITLE, NOTICE_TEXT } from '../demo/feeds.mjs';
-import { baseUrl, demoControl, openApp } from './harness.mjs';
+import { demoControl, openApp } from './harness.mjs';
 
 const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
-const FEED_URL = `${baseUrl}/app/get_notifications.php`;
 
 afterEach(() => demoControl('/__demo/reset'));
 
@@ -30,12 +29,13 @@ test('the notification page: size limits, a byte-order mark, compression, Window
   const app = await openApp();
   try {
     const { page } = app;
+    const feedUrl = `${app.baseUrl}/app/get_notifications.php`;
     const bell = page.getByRole('button', { name: 'Notifications', exact: true }).first();
     const title = page.getByRole('heading', { name: 'Notifications', exact: true });
     // Failures first, while the page has never loaded a list.
     for (const [mode, shown, line] of [
-      ['oversized', ERROR_TEXT, `Response from ${FEED_URL} is larger than 8388608 bytes`],
-      ['oversized-length', ERROR_TEXT, `Response from ${FEED_URL} announces`],
+      ['oversized', ERROR_TEXT, `Response from ${feedUrl} is larger than 8388608 bytes`],
+      ['oversized-length', ERROR_TEXT, `Response from ${feedUrl} announces`],
       ['bom', 'বিল পরিশোধ সফল হয়েছে', null],
       ['gzip', 'বিল পরিশোধ সফল হয়েছে', null],
       ['cp1252', CP1252_TITLE, null],
