@@ -4,21 +4,58 @@
 //
 //   /app/get_notice.php          the notice document (Bengali)
 //   /app/get_notifications.php   the notification feed
-//   /__demo/feed?mode=ok|error|empty|html|object|slow[&count=N][&delay=ms]
-//   /__demo/notice?mode=ok|html|missing|error
+//   /__demo/feed?mode=ok|error|empty|html|object|slow|<link case>[&count=N][&delay=ms][&hops=N]
+//   /__demo/notice?mode=ok|html|missing|error|<link case>[&delay=ms][&hops=N]
 //   /__demo/reset                back to the sample feed and the JSON notice
+//
+// Link cases, the same for both feeds (the feed's own body unless said otherwise):
+//   bom               a UTF-8 byte-order mark before the JSON, as application/json
+//   cp1252            Windows punctuation (curly quotes, dashes, the euro sign) in windows-1252
+//                     bytes: the feed labelled ISO-8859-1, the notice with no charset
+//   gzip              Content-Encoding: gzip
+//   dribble           the body in 50 pieces spread over `delay` ms (25 s unless given)
+//   stall             the status line and headers, then nothing
+//   oversized         larger than the app's limit (notice 256 KB, feed 8 MB), no Content-Length
+//   oversized-length  the same, announced by its Content-Length
+//   redirect          `hops` redirects in a row (6 unless given) before the body; the browser
+//                     build leaves redirects to the browser, which follows up to 20
+
+import { gzipSync } from 'node:zlib';
 
 export const NOTICE_TEXT =
   'প্রিয় গ্রাহক, আজ রাত ১২টা থেকে ২টা পর্যন্ত নেটওয়ার্ক রক্ষণাবেক্ষণের কাজ চলবে। সাময়িক অসুবিধার জন্য আমরা আন্তরিকভাবে দুঃখিত।';
 
-const FEED_MODES = new Set(['ok', 'error', 'empty', 'html', 'object', 'slow']);
-const NOTICE_MODES = new Set(['ok', 'html', 'missing', 'error']);
+const LINK_CASES = [
+  'bom',
+  'cp1252',
+  'gzip',
+  'dribble',
+  'stall',
+  'oversized',
+  'oversized-length',
+  'redirect',
+];
+const FEED_MODES = new Set(['ok', 'error', 'empty', 'html', 'object', 'slow', ...LINK_CASES]);
+const NOTICE_MODES = new Set(['ok', 'html', 'missing', 'error', ...LINK_CASES]);
 const MAX_DELAY_MS = 30_000;
 const MAX_COUNT = 200_000;
+const MAX_HOPS = 20;
+const DRIBBLE_MS = 25_000;
+const DRIBBLE_PIECES = 50;
+/** A little over the app's body limits. */
+const OVERSIZED = { notice: 300 * 1024, feed: 9 * 1024 * 1024 };
 const BLOCKED_PAGE =
   '<!DOCTYPE html><html><head><title>Access denied</title></head><body><h1>Access denied</h1><p>The firewall blocked this request.</p></body></html>';
 
-const defaults = () => ({ feedMode: 'ok', count: null, delayMs: 2_000, noticeMode: 'ok' });
+const defaults = () => ({
+  feedMode: 'ok',
+  count: null,
+  delayMs: 2_000,
+  hops: 6,
+  noticeMode: 'ok',
+  noticeDelayMs: DRIBBLE_MS,
+  noticeHops: 6,
+});
 let state = defaults();
 
 const two = (n) => String(n).padStart(2, '0');
@@ -108,7 +145,114 @@ function feedBody() {
   return generated.body;
 }
 
-function serveNotifications(res) {
+/** The two texts of the cp1252 case, with the only characters above 0xFF it may use. */
+export const CP1252_TITLE = '“Eid offer” – double speed';
+export const CP1252_MESSAGE =
+  'Pay €5 more… and get twice the speed — this week only. It’s our ‘thank you’.';
+const CP1252_HIGH = {
+  '€': 0x80,
+  '…': 0x85,
+  '‘': 0x91,
+  '’': 0x92,
+  '“': 0x93,
+  '”': 0x94,
+  '–': 0x96,
+  '—': 0x97,
+};
+
+/** The text as windows-1252 bytes. */
+function cp1252(text) {
+  return Buffer.from(
+    Array.from(text, (c) => {
+      const code = CP1252_HIGH[c] ?? c.charCodeAt(0);
+      if (code > 0xff) throw new Error(`no windows-1252 byte for ${c}`);
+      return code;
+    }),
+  );
+}
+
+/**
+ * Answers one of the link cases for `path` (whose `?hop=` counts the redirects), with `body` as
+ * the normal answer. Returns false for any other mode.
+ */
+function serveLinkCase(res, url, mode, { body, cp1252Body, cp1252Type, oversize, delayMs, hops }) {
+  const json = 'application/json';
+  switch (mode) {
+    case 'bom':
+      return send(res, 200, json, '\uFEFF' + body);
+    case 'cp1252':
+      return send(res, 200, cp1252Type, cp1252(cp1252Body));
+    case 'gzip': {
+      const headers = {
+        'Content-Type': json,
+        'Content-Encoding': 'gzip',
+        'Cache-Control': 'no-store',
+      };
+      return res.writeHead(200, headers).end(gzipSync(body));
+    }
+    case 'dribble': {
+      const bytes = Buffer.from(body);
+      const size = Math.ceil(bytes.length / DRIBBLE_PIECES);
+      return stream(res, json, bytes, { pieceBytes: size, everyMs: delayMs / DRIBBLE_PIECES });
+    }
+    case 'stall':
+      res.writeHead(200, { 'Content-Type': json, 'Cache-Control': 'no-store' }).flushHeaders();
+      return undefined;
+    case 'oversized':
+    case 'oversized-length': {
+      // Leading blanks keep it valid JSON: only its size is wrong.
+      const bytes = Buffer.concat([Buffer.alloc(oversize, 0x20), Buffer.from(body)]);
+      const announce = mode === 'oversized-length';
+      return stream(res, json, bytes, { pieceBytes: 64 * 1024, everyMs: 0, announce });
+    }
+    case 'redirect': {
+      const hop = Number(url.searchParams.get('hop') ?? 0);
+      if (hop >= hops) return send(res, 200, json, body);
+      const location = `${url.pathname}?hop=${hop + 1}`;
+      return res.writeHead(302, { Location: location, 'Cache-Control': 'no-store' }).end();
+    }
+    default:
+      return false;
+  }
+}
+
+/** Sends the bytes in pieces, `everyMs` apart, stopping when the client goes. */
+function stream(res, contentType, bytes, { pieceBytes, everyMs, announce = false }) {
+  const headers = { 'Content-Type': contentType, 'Cache-Control': 'no-store' };
+  if (announce) headers['Content-Length'] = bytes.length;
+  res.writeHead(200, headers).flushHeaders();
+  let sent = 0;
+  let timer;
+  const next = () => {
+    if (res.destroyed) return;
+    if (sent >= bytes.length) {
+      res.end();
+      return;
+    }
+    const piece = bytes.subarray(sent, sent + pieceBytes);
+    sent += piece.length;
+    const more = res.write(piece);
+    if (everyMs > 0) timer = setTimeout(next, everyMs);
+    else if (more) setImmediate(next);
+    else res.once('drain', next);
+  };
+  res.on('close', () => clearTimeout(timer));
+  next();
+  return undefined;
+}
+
+function serveNotifications(res, url) {
+  const linkCase = serveLinkCase(res, url, state.feedMode, {
+    body: feedBody(),
+    cp1252Body: JSON.stringify([
+      { title: CP1252_TITLE, message: CP1252_MESSAGE, type: 'offer', created_at: ago(HOUR) },
+    ]),
+    cp1252Type: 'text/html; charset=ISO-8859-1',
+    oversize: OVERSIZED.feed,
+    delayMs: state.delayMs,
+    hops: state.hops,
+  });
+  if (linkCase !== false) return undefined;
   switch (state.feedMode) {
     case 'error':
       return send(res, 500, 'text/html', BLOCKED_PAGE);
@@ -128,8 +272,17 @@ function serveNotifications(res) {
   }
 }
 
-function serveNotice(res) {
+function serveNotice(res, url) {
   const document = JSON.stringify({ notice: NOTICE_TEXT });
+  const linkCase = serveLinkCase(res, url, state.noticeMode, {
+    body: document,
+    cp1252Body: JSON.stringify({ notice: `${CP1252_TITLE}: ${CP1252_MESSAGE}` }),
+    cp1252Type: 'text/html',
+    oversize: OVERSIZED.notice,
+    delayMs: state.noticeDelayMs,
+    hops: state.noticeHops,
+  });
+  if (linkCase !== false) return undefined;
   switch (state.noticeMode) {
     case 'html':
       // A PHP page that forgot its charset: still UTF-8 bytes.
@@ -143,28 +296,37 @@ function serveNotice(res) {
   }
 }
 
+/** A whole number from the query at most `max`; undefined when absent, null when malformed. */
+function numberParam(url, name, max) {
+  const value = url.searchParams.get(name);
+  if (value === null) return undefined;
+  return /^\d+$/.test(value) && Number(value) <= max ? Number(value) : null;
+}
+
 function control(res, url) {
   const mode = url.searchParams.get('mode');
+  const delay = numberParam(url, 'delay', MAX_DELAY_MS);
+  const hops = numberParam(url, 'hops', MAX_HOPS);
+  if (delay === null) return send(res, 400, 'text/plain', `bad delay\n`);
+  if (hops === null) return send(res, 400, 'text/plain', `bad hops\n`);
   if (url.pathname === '/__demo/reset') {
     state = defaults();
   } else if (url.pathname === '/__demo/feed') {
     if (mode !== null && !FEED_MODES.has(mode))
       return send(res, 400, 'text/plain', `bad mode ${mode}\n`);
-    const count = url.searchParams.get('count');
-    const delay = url.searchParams.get('delay');
-    if (count !== null && !(/^\d+$/.test(count) && Number(count) <= MAX_COUNT)) {
-      return send(res, 400, 'text/plain', `bad count ${count}\n`);
-    }
-    if (delay !== null && !(/^\d+$/.test(delay) && Number(delay) <= MAX_DELAY_MS)) {
-      return send(res, 400, 'text/plain', `bad delay ${delay}\n`);
-    }
+    const count = numberParam(url, 'count', MAX_COUNT);
+    if (count === null) return send(res, 400, 'text/plain', `bad count\n`);
     state.feedMode = mode ?? 'ok';
-    state.count = count === null ? null : Number(count);
-    if (delay !== null) state.delayMs = Number(delay);
+    state.count = count ?? null;
+    if (delay !== undefined) state.delayMs = delay;
+    else if (state.feedMode === 'dribble') state.delayMs = DRIBBLE_MS;
+    if (hops !== undefined) state.hops = hops;
   } else if (url.pathname === '/__demo/notice') {
     if (mode !== null && !NOTICE_MODES.has(mode))
       return send(res, 400, 'text/plain', `bad mode ${mode}\n`);
     state.noticeMode = mode ?? 'ok';
+    state.noticeDelayMs = delay ?? DRIBBLE_MS;
+    if (hops !== undefined) state.noticeHops = hops;
   } else {
     return false;
   }
@@ -178,11 +340,11 @@ export function handleFeedRequest(req, res, url) {
   if (address.pathname.startsWith('/__demo/')) return control(res, address) !== false;
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   if (address.pathname === '/app/get_notice.php') {
-    serveNotice(res);
+    serveNotice(res, address);
     return true;
   }
   if (address.pathname === '/app/get_notifications.php') {
-    serveNotifications(res);
+    serveNotifications(res, address);
     return true;
   }
   return false;

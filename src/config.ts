@@ -41,8 +41,23 @@ export const WEB_VIEW_USER_AGENT =
 export const FEED_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.124 Safari/537.36';
 
-/** Each feed request is abandoned after this long and treated as a lost connection. */
-export const FEED_TIMEOUT_MS = 20_000;
+/** A feed request is given up, like a lost connection, when no byte has arrived for this long. */
+export const FEED_IDLE_LIMIT_MS = 20_000;
+
+/** A feed request is given up when the whole exchange, redirects and body included, takes longer. */
+export const FEED_OVERALL_LIMIT_MS = 120_000;
+
+/** Redirects a feed request follows; one more fails it like a lost connection. */
+export const FEED_MAX_REDIRECTS = 5;
+
+/** Largest notice body read, counted after the transfer's compression is undone. */
+export const NOTICE_MAX_BYTES = 256 * 1024;
+
+/** Largest notification feed body read, counted after the transfer's compression is undone. */
+export const NOTIFICATIONS_MAX_BYTES = 8 * 1024 * 1024;
+
+/** Characters of a non-JSON feed body written to the console; the rest is only counted. */
+export const FEED_LOGGED_BODY_CHARS = 2_000;
 
 /** Broadcast topic every device subscribes to. */
 export const PUSH_TOPIC = 'all';

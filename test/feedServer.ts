@@ -1,18 +1,57 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 /**
- * What one path of the test server answers. `hang` accepts the request and never answers;
- * `stalledBody` sends the status line, the headers and the start of the body, then nothing more.
+ * What one path of the test server answers.
+ * - `body`: the whole body at once, with its Content-Length; with `gzip`, compressed on the wire
+ *   (Content-Encoding: gzip, the compressed length); with `dribble`, in pieces of `bytes` bytes
+ *   `everyMs` apart and no Content-Length.
+ * - `stalledBody`: the status line, the headers and the start of the body, then nothing more,
+ *   while announcing `contentLength` bytes (by default 1 KB more than it sends).
+ * - `endless`: the piece again and again, with no Content-Length, until the client goes.
+ * - `redirectTo`: a redirect (302 unless `status` says otherwise) to that address.
+ * - `hang`: accepts the request and never answers.
  */
 export type Answer =
-  | { status: number; contentType?: string; body?: string | Buffer }
-  | { status: number; contentType: string; stalledBody: string }
-  | { redirectTo: string }
+  | {
+      status: number;
+      contentType?: string;
+      body?: string | Buffer;
+      gzip?: boolean;
+      dribble?: { bytes: number; everyMs: number };
+    }
+  | { status: number; contentType: string; stalledBody: string; contentLength?: number }
+  | { status: number; contentType: string; endless: string }
+  | { redirectTo: string; status?: number }
   | 'hang';
 
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+/**
+ * `hops` redirects in a row, every redirect status in turn: `${prefix}/${hops}` leads to
+ * `${prefix}/${hops - 1}` and so on, and `${prefix}/1` to `target`.
+ */
+export function redirectChain(
+  prefix: string,
+  hops: number,
+  target: string,
+): Record<string, Answer> {
+  const chain: Record<string, Answer> = {};
+  for (let n = hops; n >= 1; n--) {
+    chain[`${prefix}/${n}`] = {
+      redirectTo: n === 1 ? target : `${prefix}/${n - 1}`,
+      status: REDIRECT_STATUSES[n % REDIRECT_STATUSES.length],
+    };
+  }
+  return chain;
+}
+
 export interface FeedServer {
-  /** A fetch that sends every request to `path` on this server, whatever address it was given. */
+  /**
+   * A fetch that sends every request to `path` on this server, whatever address it was given,
+   * except an address on this server itself (where a redirect leads).
+   */
   fetchAt(path: string): typeof fetch;
   /** Headers of every request received, in order. */
   received: http.IncomingHttpHeaders[];
@@ -36,27 +75,62 @@ export async function startFeedServer(
       return;
     }
     if ('redirectTo' in answer) {
-      res.writeHead(302, { Location: answer.redirectTo }).end();
+      res.writeHead(answer.status ?? 302, { Location: answer.redirectTo }).end();
       return;
     }
-    const headers = answer.contentType === undefined ? {} : { 'Content-Type': answer.contentType };
+    const headers: http.OutgoingHttpHeaders =
+      answer.contentType === undefined ? {} : { 'Content-Type': answer.contentType };
     if ('stalledBody' in answer) {
       // Promises more bytes than it sends, so the client keeps waiting for the rest.
-      const length = Buffer.byteLength(answer.stalledBody) + 1024;
+      const length = answer.contentLength ?? Buffer.byteLength(answer.stalledBody) + 1024;
       res.writeHead(answer.status, { ...headers, 'Content-Length': length });
-      res.write(answer.stalledBody);
+      res.flushHeaders();
+      if (answer.stalledBody) res.write(answer.stalledBody);
       return;
     }
-    res.writeHead(answer.status, headers).end(answer.body ?? '');
+    if ('endless' in answer) {
+      res.writeHead(answer.status, headers);
+      const pump = () => {
+        while (!res.destroyed && res.write(answer.endless));
+        if (!res.destroyed) res.once('drain', pump);
+      };
+      pump();
+      return;
+    }
+    let body = typeof answer.body === 'string' ? Buffer.from(answer.body) : (answer.body ?? null);
+    if (answer.gzip && body) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    if (answer.dribble && body) {
+      const { bytes, everyMs } = answer.dribble;
+      const rest = body;
+      res.writeHead(answer.status, headers);
+      res.flushHeaders();
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write(rest.subarray(sent, sent + bytes));
+        sent += bytes;
+        if (sent >= rest.length) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, everyMs);
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
+    res.writeHead(answer.status, headers).end(body ?? '');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
   return {
     received,
     requested,
     fetchAt: (path) => (input, init) => {
-      requested.push(String(input));
-      return fetch(`http://127.0.0.1:${port}${path}`, init);
+      const address = String(input);
+      requested.push(address);
+      return fetch(address.startsWith(origin + '/') ? address : origin + path, init);
     },
     close: () =>
       new Promise((resolve) => {

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 
+import { WINDOWS_1252_HIGH, windows1252Reading } from '../../test/windows1252';
 import { decodeBody, decodeUtf8, decodeUtf8Portable } from './decodeBody';
 
 const BENGALI = 'গ্রাম বাংলা ইন্টারনেট';
 const bengaliBytes = new Uint8Array(Buffer.from(BENGALI, 'utf8'));
-const bengaliAsLatin1 = Buffer.from(BENGALI, 'utf8').toString('latin1');
+const bengaliAsLatin1 = windows1252Reading(bengaliBytes);
 const latin1Ete = new Uint8Array([0xe9, 0x74, 0xe9]); // "été" in ISO-8859-1, not UTF-8
 
 describe('charset rule', () => {
@@ -42,10 +43,37 @@ describe('charset rule', () => {
     }
   });
 
-  test('Latin-1 maps every byte to the character of the same number', () => {
-    const all = new Uint8Array(256).map((_, i) => i);
-    const text = decodeBody(all, 'text/plain; charset=iso-8859-1');
-    expect([...text].map((c) => c.charCodeAt(0))).toEqual([...all]);
+  test.each(['text/plain; charset=iso-8859-1', 'text/html'])(
+    'windows-1252 under %p: the WHATWG table for 0x80..0x9F, every other byte as its number',
+    (contentType) => {
+      const all = new Uint8Array(256).map((_, i) => i);
+      const text = decodeBody(all, contentType);
+      expect(text.slice(0x80, 0xa0)).toBe(WINDOWS_1252_HIGH);
+      const rest = [...(text.slice(0, 0x80) + text.slice(0xa0))].map((c) => c.charCodeAt(0));
+      expect(rest).toEqual([...all.subarray(0, 0x80), ...all.subarray(0xa0)]);
+    },
+  );
+});
+
+describe('byte-order mark', () => {
+  const withBom = (text: string) => new Uint8Array(Buffer.from('\uFEFF' + text, 'utf8'));
+
+  test.each([
+    'application/json',
+    'application/json; charset=utf-8',
+    'text/html',
+    'text/html; charset=x-unknown',
+    null,
+  ])('one leading mark is dropped under %p', (contentType) => {
+    expect(decodeBody(withBom('[]'), contentType)).toBe('[]');
+    expect(decodeBody(withBom('\uFEFF[]'), contentType)).toBe('\uFEFF[]');
+    expect(decodeBody(withBom(BENGALI), contentType)).toBe(BENGALI);
+  });
+
+  test('a mark inside the text stays', () => {
+    expect(decodeBody(new Uint8Array(Buffer.from('[\uFEFF]')), 'application/json')).toBe(
+      '[\uFEFF]',
+    );
   });
 });
 

@@ -3,10 +3,14 @@
  *
  * - A charset the app knows (UTF-8, ISO-8859-1, US-ASCII, under their registered names and
  *   aliases) is honoured strictly: bytes invalid in it fail the decoding.
+ * - ISO-8859-1 is read as windows-1252, as every browser reads that label: PHP/MySQL "latin1"
+ *   servers send Windows punctuation (curly quotes, dashes, the euro sign) in 0x80..0x9F.
  * - application/json without a charset is strict UTF-8 (JSON's own encoding).
  * - Anything else (no content type, no charset, an unknown charset) is read as UTF-8 when its
- *   bytes are valid UTF-8 and as ISO-8859-1 otherwise, so a PHP page that forgets its charset
+ *   bytes are valid UTF-8 and as windows-1252 otherwise, so a PHP page that forgets its charset
  *   still shows Bengali as Bengali.
+ * - One leading byte-order mark (U+FEFF) is dropped from the text, whichever rule read it: an
+ *   editor on Windows saves PHP scripts with one, and JSON does not allow it.
  */
 
 /** A body whose bytes are not valid in the charset it is read by. */
@@ -17,21 +21,21 @@ export class DecodeError extends Error {
   }
 }
 
-type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+type Charset = 'utf-8' | 'windows-1252' | 'us-ascii';
 
-/** IANA names and aliases, lower-cased. */
+/** IANA names and aliases, lower-cased; those of ISO-8859-1 are read as windows-1252. */
 const CHARSETS: Readonly<Record<string, Charset>> = {
   'utf-8': 'utf-8',
   csutf8: 'utf-8',
-  'iso-8859-1': 'iso-8859-1',
-  'iso_8859-1': 'iso-8859-1',
-  'iso_8859-1:1987': 'iso-8859-1',
-  'iso-ir-100': 'iso-8859-1',
-  latin1: 'iso-8859-1',
-  l1: 'iso-8859-1',
-  ibm819: 'iso-8859-1',
-  cp819: 'iso-8859-1',
-  csisolatin1: 'iso-8859-1',
+  'iso-8859-1': 'windows-1252',
+  'iso_8859-1': 'windows-1252',
+  'iso_8859-1:1987': 'windows-1252',
+  'iso-ir-100': 'windows-1252',
+  latin1: 'windows-1252',
+  l1: 'windows-1252',
+  ibm819: 'windows-1252',
+  cp819: 'windows-1252',
+  csisolatin1: 'windows-1252',
   'us-ascii': 'us-ascii',
   'iso-ir-6': 'us-ascii',
   'ansi_x3.4-1968': 'us-ascii',
@@ -73,15 +77,20 @@ export function decodeBody(
   contentTypeHeader: string | null | undefined,
 ): string {
   const { mediaType, charset } = parseContentType(contentTypeHeader);
+  const text = decodeByRule(bytes, mediaType, charset);
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
+function decodeByRule(bytes: Uint8Array, mediaType: string, charset: string | undefined): string {
   const known = charset === undefined ? undefined : CHARSETS[charset.toLowerCase()];
   if (known === 'utf-8') return decodeUtf8(bytes);
-  if (known === 'iso-8859-1') return decodeLatin1(bytes);
+  if (known === 'windows-1252') return decodeWindows1252(bytes);
   if (known === 'us-ascii') return decodeAscii(bytes);
   if (charset === undefined && mediaType === 'application/json') return decodeUtf8(bytes);
   try {
     return decodeUtf8(bytes);
   } catch {
-    return decodeLatin1(bytes);
+    return decodeWindows1252(bytes);
   }
 }
 
@@ -96,8 +105,24 @@ function unitsToString(units: Uint16Array | Uint8Array, length: number): string 
   return text;
 }
 
-export function decodeLatin1(bytes: Uint8Array): string {
-  return unitsToString(bytes, bytes.length);
+/**
+ * Characters of bytes 0x80..0x9F in windows-1252 (WHATWG Encoding index). The five bytes the
+ * code page leaves unassigned (0x81, 0x8D, 0x8F, 0x90, 0x9D) keep their ISO-8859-1 control
+ * characters; every other byte is the character of the same number.
+ */
+const WINDOWS_1252_HIGH = [
+  0x20ac, 0x0081, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039,
+  0x0152, 0x008d, 0x017d, 0x008f, 0x0090, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014,
+  0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x009d, 0x017e, 0x0178,
+];
+
+function decodeWindows1252(bytes: Uint8Array): string {
+  const units = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    units[i] = b >= 0x80 && b <= 0x9f ? WINDOWS_1252_HIGH[b - 0x80] : b;
+  }
+  return unitsToString(units, units.length);
 }
 
 function decodeAscii(bytes: Uint8Array): string {

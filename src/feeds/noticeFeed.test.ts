@@ -1,13 +1,21 @@
-import { NOTICE_URL } from '@/config';
+import { NOTICE_MAX_BYTES, NOTICE_URL } from '@/config';
 
 import type { Answer } from '../../test/feedServer';
-import { serveFeeds, startFeedServer } from '../../test/feedServer';
+import { redirectChain, serveFeeds, startFeedServer } from '../../test/feedServer';
+import { windows1252Reading } from '../../test/windows1252';
+import type { FeedLimits } from './getFeed';
 import { fetchNotice, NOTICE_FALLBACK } from './noticeFeed';
 
 const BENGALI = 'আজ রাত ১২টা থেকে ২টা পর্যন্ত নেটওয়ার্ক রক্ষণাবেক্ষণ চলবে।';
 const noticeBody = JSON.stringify({ notice: BENGALI, updated: '2024-05-01' });
 const json = 'application/json';
-const ok = (body: string, contentType = json): Answer => ({ status: 200, contentType, body });
+const ok = (body: string | Buffer, contentType = json): Answer => ({
+  status: 200,
+  contentType,
+  body,
+});
+/** A notice document of exactly `bytes` bytes. */
+const noticeOfSize = (bytes: number) => `{"notice":"${'a'.repeat(bytes - 13)}"}`;
 
 const answers: Record<string, Answer> = {
   '/json': ok(noticeBody),
@@ -33,14 +41,52 @@ const answers: Record<string, Answer> = {
   '/redirect': { redirectTo: '/json' },
   '/hang': 'hang',
   '/stalled-body': { status: 200, contentType: json, stalledBody: '{"notice":"cut' },
+  '/stalled-headers': { status: 200, contentType: json, stalledBody: '' },
+  '/bom-json': ok('\uFEFF' + noticeBody),
+  '/bom-html': ok('\uFEFF' + noticeBody, 'text/html'),
+  // “Fibre” – €5 … as a PHP/MySQL "latin1" server sends it.
+  '/cp1252': ok(
+    Buffer.from('{"notice":"\x93Fibre\x94 \x96 \x805 \x85"}', 'latin1'),
+    'text/html; charset=ISO-8859-1',
+  ),
+  '/gzip': { status: 200, contentType: json, body: noticeBody, gzip: true },
+  '/dribbled': {
+    status: 200,
+    contentType: json,
+    body: noticeBody,
+    dribble: { bytes: 8, everyMs: 25 },
+  },
+  '/at-limit': ok(noticeOfSize(NOTICE_MAX_BYTES)),
+  '/announced-too-large': {
+    status: 200,
+    contentType: json,
+    stalledBody: '{"notice":"',
+    contentLength: NOTICE_MAX_BYTES + 1,
+  },
+  '/one-byte-too-large': {
+    status: 200,
+    contentType: json,
+    body: noticeOfSize(NOTICE_MAX_BYTES + 1),
+    dribble: { bytes: 64 * 1024, everyMs: 1 },
+  },
+  '/endless': { status: 200, contentType: json, endless: '{"notice":"' },
+  '/gzip-bomb': {
+    status: 200,
+    contentType: json,
+    body: ' '.repeat(4 * NOTICE_MAX_BYTES) + noticeBody,
+    gzip: true,
+  },
+  '/to-file': { redirectTo: 'file:///data/data/app/shared_prefs/settings.xml' },
+  ...redirectChain('/five', 5, '/json'),
+  ...redirectChain('/six', 6, '/json'),
 };
 
 const bed = serveFeeds(answers);
 
-async function fetchFrom(path: string, timeoutMs?: number) {
+async function fetchFrom(path: string, limits?: Partial<FeedLimits>) {
   const notices: string[] = [];
   await expect(
-    fetchNotice((text) => notices.push(text), bed.server.fetchAt(path), timeoutMs),
+    fetchNotice((text) => notices.push(text), bed.server.fetchAt(path), limits),
   ).resolves.toBeUndefined();
   return { notices, lines: bed.lines() };
 }
@@ -49,14 +95,20 @@ test.each([
   ['Bengali as application/json', '/json', BENGALI],
   ['Bengali as text/html without a charset', '/html-no-charset', BENGALI],
   ['a redirect to the document', '/redirect', BENGALI],
+  ['five redirects in a row, each redirect status', '/five/5', BENGALI],
+  ['a byte-order mark before application/json', '/bom-json', BENGALI],
+  ['a byte-order mark before text/html without a charset', '/bom-html', BENGALI],
+  ['a gzip-encoded body', '/gzip', BENGALI],
+  ['Windows punctuation under an ISO-8859-1 label', '/cp1252', '“Fibre” – €5 …'],
+  ['a body of exactly the size limit', '/at-limit', 'a'.repeat(NOTICE_MAX_BYTES - 13)],
   ['{}', '/empty-object', NOTICE_FALLBACK],
   ['a null notice', '/null-notice', NOTICE_FALLBACK],
   ['an empty notice', '/empty-notice', ''],
   ['blanks and a line break', '/spaces', '  spaced\n '],
   [
-    'Bengali under a named ISO-8859-1 charset',
+    'Bengali under a named ISO-8859-1 charset (read as windows-1252)',
     '/html-latin1',
-    Buffer.from(BENGALI, 'utf8').toString('latin1'),
+    windows1252Reading(Buffer.from(BENGALI, 'utf8')),
   ],
 ])('%s sets the notice text', async (name, path, expected) => {
   const { notices, lines } = await fetchFrom(path);
@@ -95,6 +147,32 @@ test.each([
   ['a top-level null', '/top-null', 'TypeError: The notice document is null, not a JSON object'],
   ['malformed JSON', '/malformed', 'SyntaxError: '],
   ['broken UTF-8', '/broken-utf8', 'DecodeError: Invalid UTF-8 byte 0xFF at offset 1'],
+  ['six redirects in a row', '/six/6', `Exception: More than 5 redirects from ${NOTICE_URL}`],
+  [
+    'a redirect to a file on the phone',
+    '/to-file',
+    `Exception: Redirect from ${NOTICE_URL} to a file: address`,
+  ],
+  [
+    'a Content-Length over the limit, refused before the body',
+    '/announced-too-large',
+    `Exception: Response from ${NOTICE_URL} announces ${NOTICE_MAX_BYTES + 1} bytes, over ${NOTICE_MAX_BYTES}`,
+  ],
+  [
+    'an unannounced body one byte over the limit',
+    '/one-byte-too-large',
+    `Exception: Response from ${NOTICE_URL} is larger than ${NOTICE_MAX_BYTES} bytes`,
+  ],
+  [
+    'an endless body',
+    '/endless',
+    `Exception: Response from ${NOTICE_URL} is larger than ${NOTICE_MAX_BYTES} bytes`,
+  ],
+  [
+    'a small gzip body that grows past the limit',
+    '/gzip-bomb',
+    `Exception: Response from ${NOTICE_URL} is larger than ${NOTICE_MAX_BYTES} bytes`,
+  ],
 ])('%s keeps the text and writes one line', async (name, path, error) => {
   const { notices, lines } = await fetchFrom(path);
   expect(notices).toEqual([]);
@@ -102,15 +180,35 @@ test.each([
   expect(lines[0].startsWith('Error fetching notice: ' + error)).toBe(true);
 });
 
-test.each([
-  ['a server that never answers', '/hang'],
-  ['a body that stalls after the headers', '/stalled-body'],
-])('%s ends in one line after the time-out', async (name, path) => {
-  const { notices, lines } = await fetchFrom(path, 200);
-  expect(notices).toEqual([]);
-  expect(lines).toEqual([
-    `Error fetching notice: Exception: No response from ${NOTICE_URL} within 0.2 s`,
-  ]);
+describe('time limits', () => {
+  // The body comes 8 bytes every 25 ms, well over the idle limit of 0.2 s in all.
+  test('a body that keeps coming is read to its end, past the idle limit', async () => {
+    const started = Date.now();
+    const { notices, lines } = await fetchFrom('/dribbled', { idleMs: 200 });
+    expect(Date.now() - started).toBeGreaterThan(200);
+    expect(notices).toEqual([BENGALI]);
+    expect(lines).toEqual([]);
+  });
+
+  test.each([
+    ['a server that never answers', '/hang'],
+    ['a stall right after the headers', '/stalled-headers'],
+    ['a body that stalls halfway', '/stalled-body'],
+  ])('%s ends in one line naming the idle limit', async (_, path) => {
+    const { notices, lines } = await fetchFrom(path, { idleMs: 200 });
+    expect(notices).toEqual([]);
+    expect(lines).toEqual([
+      `Error fetching notice: Exception: No data from ${NOTICE_URL} for 0.2 s`,
+    ]);
+  });
+
+  test('a body that keeps coming past the overall limit ends in one line naming it', async () => {
+    const { notices, lines } = await fetchFrom('/dribbled', { idleMs: 200, overallMs: 300 });
+    expect(notices).toEqual([]);
+    expect(lines).toEqual([
+      `Error fetching notice: Exception: Response from ${NOTICE_URL} not complete within 0.3 s`,
+    ]);
+  });
 });
 
 test('a refused connection writes one line', async () => {

@@ -1,8 +1,9 @@
-import { FEED_TIMEOUT_MS, NOTICE_URL } from '@/config';
+import { NOTICE_MAX_BYTES, NOTICE_URL } from '@/config';
 
 import { writtenOut } from './AppException';
 import { decodeBody } from './decodeBody';
-import { getFeed } from './getFeed';
+import type { FeedLimits } from './getFeed';
+import { FEED_TIME_LIMITS, getFeed } from './getFeed';
 
 /** Shown when the notice document has no "notice" member, or a null one. */
 export const NOTICE_FALLBACK = 'Welcome to LumoWave!';
@@ -10,15 +11,21 @@ export const NOTICE_FALLBACK = 'Welcome to LumoWave!';
 /**
  * Reads the notice document once and hands its text to `onNotice`. A status other than 200 is
  * ignored silently; every other failure (network, time-out, bytes, JSON, a value of the wrong
- * type, `onNotice` itself) becomes one console line. Never rejects.
+ * type, `onNotice` itself) becomes one console line. Never rejects. The notice is read at
+ * every start, so its body is held to `NOTICE_MAX_BYTES`: one bloated answer must not crash
+ * every launch.
  */
 export async function fetchNotice(
   onNotice: (text: string) => void,
   fetchImpl: typeof fetch = fetch,
-  timeoutMs: number = FEED_TIMEOUT_MS,
+  limits: Partial<FeedLimits> = {},
 ): Promise<void> {
   try {
-    const response = await getFeed(NOTICE_URL, {}, fetchImpl, timeoutMs);
+    const response = await getFeed(NOTICE_URL, {}, fetchImpl, {
+      ...FEED_TIME_LIMITS,
+      maxBytes: NOTICE_MAX_BYTES,
+      ...limits,
+    });
     if (response.status !== 200) return;
     onNotice(noticeTextOf(JSON.parse(decodeBody(response.body, response.contentType))));
   } catch (error) {

@@ -1,12 +1,13 @@
-import { FEED_USER_AGENT, NOTIFICATIONS_URL } from '@/config';
+import { FEED_USER_AGENT, NOTIFICATIONS_MAX_BYTES, NOTIFICATIONS_URL } from '@/config';
 
 import type { Answer } from '../../test/feedServer';
-import { serveFeeds, startFeedServer } from '../../test/feedServer';
+import { redirectChain, serveFeeds, startFeedServer } from '../../test/feedServer';
+import { windows1252Reading } from '../../test/windows1252';
 import { fetchNotifications } from './notificationFeed';
 
 const BENGALI = 'বিল পরিশোধ সফল';
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
-const latin1Reading = (text: string) => utf8(text).toString('latin1');
+const latin1Reading = (text: string) => windows1252Reading(utf8(text));
 const RECORDS = [
   { title: BENGALI, type: 'payment', created_at: '2024-05-01 14:30:00' },
   { message: 'no title', extra: 1 },
@@ -16,6 +17,14 @@ const RECORDS = [
 const BROKEN_UTF8 = Buffer.from([0x5b, 0x22, 0xe0, 0xa6, 0x22, 0x5d]); // ["<cut sequence>"]
 const HTML = '<html><body>Blocked</body></html>';
 const json = 'application/json';
+const ARRAY_BODY = JSON.stringify(RECORDS);
+/** What a PHP/MySQL "latin1" server sends for “Eid offer” – 20% off … €5. */
+const CP1252_FEED = Buffer.from(
+  '[{"title":"\x93Eid offer\x94 \x96 20% off \x85 \x805"}]',
+  'latin1',
+);
+const LONG_HTML = '<p>' + 'x'.repeat(3000) + '</p>';
+const tooLarge = `Exception: Response from ${NOTIFICATIONS_URL} is larger than ${NOTIFICATIONS_MAX_BYTES} bytes`;
 
 const answers: Record<string, Answer> = {
   '/array': { status: 200, contentType: json, body: JSON.stringify(RECORDS) },
@@ -53,6 +62,37 @@ const answers: Record<string, Answer> = {
   '/redirect': { redirectTo: '/array' },
   '/hang': 'hang',
   '/stalled-body': { status: 200, contentType: json, stalledBody: '[{"title":"cut' },
+  '/stalled-headers': { status: 200, contentType: json, stalledBody: '' },
+  '/bom-json': { status: 200, contentType: json, body: '\uFEFF' + ARRAY_BODY },
+  '/bom-html': { status: 200, contentType: 'text/html', body: '\uFEFF' + ARRAY_BODY },
+  '/cp1252-html': { status: 200, contentType: 'text/html', body: CP1252_FEED },
+  '/gzip': { status: 200, contentType: json, body: ARRAY_BODY, gzip: true },
+  '/dribbled': {
+    status: 200,
+    contentType: json,
+    body: ARRAY_BODY,
+    dribble: { bytes: 6, everyMs: 25 },
+  },
+  '/announced-too-large': {
+    status: 200,
+    contentType: json,
+    stalledBody: '[',
+    contentLength: NOTIFICATIONS_MAX_BYTES + 1,
+  },
+  '/endless': { status: 200, contentType: json, endless: '{"title":"x"},'.repeat(1000) },
+  '/gzip-bomb': {
+    status: 200,
+    contentType: json,
+    body: Buffer.alloc(NOTIFICATIONS_MAX_BYTES + 1, 0x20),
+    gzip: true,
+  },
+  '/long-html': { status: 200, contentType: 'text/html', body: LONG_HTML },
+  '/html-2000': { status: 200, contentType: 'text/html', body: 'x'.repeat(2000) },
+  // The 2,000th character is an emoji: two UTF-16 units, four bytes.
+  '/emoji-at-cut': { status: 200, contentType: 'text/html', body: 'x'.repeat(1999) + '😀y' },
+  '/bengali-long': { status: 200, contentType: 'text/html', body: 'অ'.repeat(2001) },
+  ...redirectChain('/five', 5, '/array'),
+  ...redirectChain('/six', 6, '/array'),
 };
 
 const bed = serveFeeds(answers);
@@ -66,6 +106,15 @@ describe('fetchNotifications completes with the array untouched', () => {
     ['a JSON array', '/array', RECORDS],
     ['an empty array', '/empty-array', []],
     ['a redirect to the feed', '/redirect', RECORDS],
+    ['five redirects in a row, each redirect status', '/five/5', RECORDS],
+    ['a byte-order mark before application/json', '/bom-json', RECORDS],
+    ['a byte-order mark before text/html without a charset', '/bom-html', RECORDS],
+    ['a gzip-encoded body', '/gzip', RECORDS],
+    [
+      'Windows punctuation as text/html without a charset (not UTF-8, read as windows-1252)',
+      '/cp1252-html',
+      [{ title: '“Eid offer” – 20% off … €5' }],
+    ],
     ['Bengali as text/html without a charset (valid UTF-8)', '/bengali-html', [{ title: BENGALI }]],
     [
       'Bengali under a named ISO-8859-1 charset (honoured)',
@@ -113,6 +162,53 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
       ['API Response Code: 200', 'Received HTML instead of JSON: null'],
       htmlFailure,
     ],
+    [
+      'an HTML page of exactly 2,000 characters, written whole',
+      '/html-2000',
+      ['API Response Code: 200', `Received HTML instead of JSON: ${'x'.repeat(2000)}`],
+      htmlFailure,
+    ],
+    [
+      'a longer HTML page, cut after 2,000 characters',
+      '/long-html',
+      [
+        'API Response Code: 200',
+        `Received HTML instead of JSON: ${LONG_HTML.slice(0, 2000)}… (3007 bytes)`,
+      ],
+      htmlFailure,
+    ],
+    [
+      'a cut that would split an emoji keeps it whole',
+      '/emoji-at-cut',
+      [
+        'API Response Code: 200',
+        `Received HTML instead of JSON: ${'x'.repeat(1999)}😀… (2004 bytes)`,
+      ],
+      htmlFailure,
+    ],
+    [
+      'a cut Bengali page counts its bytes, not its characters',
+      '/bengali-long',
+      [
+        'API Response Code: 200',
+        `Received HTML instead of JSON: ${'অ'.repeat(2000)}… (6003 bytes)`,
+      ],
+      htmlFailure,
+    ],
+    [
+      'six redirects in a row, a transport failure',
+      '/six/6',
+      [],
+      `Exception: More than 5 redirects from ${NOTIFICATIONS_URL}`,
+    ],
+    [
+      'a Content-Length over the limit, refused before the body',
+      '/announced-too-large',
+      [],
+      `Exception: Response from ${NOTIFICATIONS_URL} announces ${NOTIFICATIONS_MAX_BYTES + 1} bytes, over ${NOTIFICATIONS_MAX_BYTES}`,
+    ],
+    ['an endless body without a Content-Length', '/endless', [], tooLarge],
+    ['a small gzip body that grows past the limit', '/gzip-bomb', [], tooLarge],
   ])('%s', async (name, path, trail, failure) => {
     await expect(fetchNotifications(bed.server.fetchAt(path))).rejects.toThrow(`Error: ${failure}`);
     expect(lines()).toEqual([...trail, `Error fetching notifications: ${failure}`]);
@@ -135,11 +231,21 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
 
   test.each([
     ['a server that never answers', '/hang'],
-    ['a body that stalls after the status line and headers', '/stalled-body'],
-  ])('%s is given up after the time-out, like a lost connection', async (name, path) => {
+    ['a stall right after the status line and headers', '/stalled-headers'],
+    ['a body that stalls halfway', '/stalled-body'],
+  ])('%s is given up at the idle limit, like a lost connection', async (_, path) => {
     // "API Response Code: " waits for the whole response, so a body cut short writes no such line.
-    const failure = `Exception: No response from ${NOTIFICATIONS_URL} within 0.2 s`;
-    await expect(fetchNotifications(bed.server.fetchAt(path), 200)).rejects.toThrow(
+    const failure = `Exception: No data from ${NOTIFICATIONS_URL} for 0.2 s`;
+    await expect(fetchNotifications(bed.server.fetchAt(path), { idleMs: 200 })).rejects.toThrow(
+      `Error: ${failure}`,
+    );
+    expect(lines()).toEqual([`Error fetching notifications: ${failure}`]);
+  });
+
+  test('a body that keeps coming is given up at the overall limit', async () => {
+    const failure = `Exception: Response from ${NOTIFICATIONS_URL} not complete within 0.3 s`;
+    const limits = { idleMs: 200, overallMs: 300 };
+    await expect(fetchNotifications(bed.server.fetchAt('/dribbled'), limits)).rejects.toThrow(
       `Error: ${failure}`,
     );
     expect(lines()).toEqual([`Error fetching notifications: ${failure}`]);
@@ -153,6 +259,16 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
     expect(String(error)).toBe('Exception: Error: TypeError: fetch failed');
     expect(lines()).toEqual(['Error fetching notifications: TypeError: fetch failed']);
   });
+});
+
+test('a body that keeps coming for longer than the idle limit is read to its end', async () => {
+  // 6 bytes every 25 ms: about 0.65 s in all, three times the idle limit.
+  const started = Date.now();
+  await expect(
+    fetchNotifications(bed.server.fetchAt('/dribbled'), { idleMs: 200 }),
+  ).resolves.toEqual(RECORDS);
+  expect(Date.now() - started).toBeGreaterThan(400);
+  expect(lines()).toEqual(['API Response Code: 200']);
 });
 
 test('asks the configured address with the desktop user agent and for JSON', async () => {

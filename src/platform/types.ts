@@ -144,3 +144,10 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
+
+/**
+ * How a feed request meets a redirect: 'manual' where the client hands the 3xx answer back with
+ * its Location, so the app follows and counts the hops itself; 'follow' where only the client
+ * can follow them.
+ */
+export type FeedRedirects = Extract<RequestRedirect, 'manual' | 'follow'>;
