@@ -63,6 +63,8 @@ describe('byte-order mark', () => {
     'application/json; charset=utf-8',
     'text/html',
     'text/html; charset=x-unknown',
+    'text/html; charset=ISO-8859-1',
+    'text/plain; charset=us-ascii',
     null,
   ])('one leading mark is dropped under %p', (contentType) => {
     expect(decodeBody(withBom('[]'), contentType)).toBe('[]');

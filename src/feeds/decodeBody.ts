@@ -9,8 +9,9 @@
  * - Anything else (no content type, no charset, an unknown charset) is read as UTF-8 when its
  *   bytes are valid UTF-8 and as windows-1252 otherwise, so a PHP page that forgets its charset
  *   still shows Bengali as Bengali.
- * - One leading byte-order mark (U+FEFF) is dropped from the text, whichever rule read it: an
- *   editor on Windows saves PHP scripts with one, and JSON does not allow it.
+ * - A body that begins with the UTF-8 byte-order mark is UTF-8 whatever its label says, as a
+ *   browser reads it, and one leading mark (U+FEFF) is dropped from the text, whichever rule
+ *   read it: an editor on Windows saves PHP scripts with one, and JSON does not allow it.
  */
 
 /** A body whose bytes are not valid in the charset it is read by. */
@@ -82,6 +83,7 @@ export function decodeBody(
 }
 
 function decodeByRule(bytes: Uint8Array, mediaType: string, charset: string | undefined): string {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return decodeUtf8(bytes);
   const known = charset === undefined ? undefined : CHARSETS[charset.toLowerCase()];
   if (known === 'utf-8') return decodeUtf8(bytes);
   if (known === 'windows-1252') return decodeWindows1252(bytes);
