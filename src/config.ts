@@ -67,3 +67,9 @@ export const SNACK_BAR_DURATION_MS = 4_000;
 
 /** A reload the customer asks for looks like loading at least this long, so an instant failure is seen. */
 export const RELOAD_MIN_VISIBLE_MS = 500;
+
+/** A page may open another app only this long after a touch on the web area (slow redirects). */
+export const LAUNCH_AFTER_TOUCH_MS = 10_000;
+
+/** Addresses for other apps longer than this (in characters, 8 KB) are refused outright. */
+export const MAX_NON_WEB_ADDRESS_LENGTH = 8 * 1024;

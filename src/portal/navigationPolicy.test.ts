@@ -2,6 +2,11 @@ import type { NavigationDecision } from './navigationPolicy';
 import { classifyWebResourceError, decideNavigation } from './navigationPolicy';
 
 const FALLBACK = encodeURIComponent('https://shop.example.net/plan?id=7&x=1');
+const LIMIT = 8 * 1024;
+// A page can send any length. The library waits 250 ms for the answer and then lets the web
+// view load the address itself (RNCWebViewClient.java:110-116), so a slow decision is an
+// open door; the time of this case is in `npm run bench`.
+const BLANKS = ' '.repeat(100_000);
 
 describe('decideNavigation', () => {
   test.each<[string, string, NavigationDecision]>([
@@ -58,6 +63,41 @@ describe('decideNavigation', () => {
       'intent://x/#Intent;S.browser_fallback_url=%E0%A4;end',
       { kind: 'block' },
     ],
+    [
+      'a user name and password go to the browser, never the web view',
+      'https://user:pass@selfcare.example.net/login',
+      { kind: 'launch', url: 'https://user:pass@selfcare.example.net/login' },
+    ],
+    [
+      'a user name alone, any slashes before it',
+      'http:/\\admin@192.168.0.1/',
+      { kind: 'launch', url: 'http:/\\admin@192.168.0.1/' },
+    ],
+    [
+      'an intent fallback with a user name goes to the browser',
+      `intent://x/#Intent;S.browser_fallback_url=${encodeURIComponent('https://a@b.example/')};end`,
+      { kind: 'launch', url: 'https://a@b.example/' },
+    ],
+    ['"@" in the path is no user name', 'https://home.example.net/u/@me?to=a@b', { kind: 'load' }],
+    [
+      '"@" after a backslash is in the path',
+      'https://x.example\\@home.example.net/',
+      { kind: 'load' },
+    ],
+    ['"@" in the fragment', 'https://home.example.net#a@b', { kind: 'load' }],
+    [
+      'a non-web address of 8 KB',
+      'tel:' + '1'.repeat(LIMIT - 4),
+      { kind: 'launch', url: 'tel:' + '1'.repeat(LIMIT - 4) },
+    ],
+    ['one character more', 'tel:' + '1'.repeat(LIMIT - 3), { kind: 'block' }],
+    ['a telephone address with 100,000 blanks inside', `tel:1${BLANKS}2`, { kind: 'block' }],
+    [
+      'a web address with 100,000 blanks inside',
+      `https://home.example.net/${BLANKS}x`,
+      { kind: 'load' },
+    ],
+    ['an intent with 100,000 blanks inside', `intent:${BLANKS}#Intent;end`, { kind: 'block' }],
     ['no scheme', '/relative/path', { kind: 'block' }],
     ['empty', '', { kind: 'block' }],
   ])('%s', (name, url, expected) => {

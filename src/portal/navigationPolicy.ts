@@ -2,11 +2,12 @@
  * What the web view does with an address it is about to follow, and which load errors mean
  * the phone has lost its connection.
  */
+import { MAX_NON_WEB_ADDRESS_LENGTH } from '@/config';
 
 export type NavigationDecision =
   /** The web view loads the address itself. */
   | { kind: 'load' }
-  /** The web view stays on its page and the address is offered to another app. */
+  /** The web view stays on its page and the address goes to another app (a web one: the browser). */
   | { kind: 'launch'; url: string }
   /** The web view stays on its page and loads this web address instead. */
   | { kind: 'loadInstead'; url: string }
@@ -32,14 +33,23 @@ const NEVER_LAUNCHED = new Set([
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const FALLBACK_KEY = 'S.browser_fallback_url=';
 
+/** Blanks and control characters, U+0000 to U+0020, that a URI parser drops at either end. */
+function isEdgeBlank(code: number): boolean {
+  return code <= 0x20;
+}
+
 /**
  * The address as a URI parser reads it: blanks and control characters at either end are
  * dropped and tabs and line breaks inside are ignored, so " JavaScript:" and "java\nscript:"
- * are seen for what they are.
+ * are seen for what they are. Every step is one pass over the text: a page decides what it
+ * sends here, and a trim by regular expression is quadratic on a long inner run of blanks.
  */
 function normalise(url: string): string {
-  // eslint-disable-next-line no-control-regex
-  return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  let start = 0;
+  let end = url.length;
+  while (start < end && isEdgeBlank(url.charCodeAt(start))) start += 1;
+  while (end > start && isEdgeBlank(url.charCodeAt(end - 1))) end -= 1;
+  return url.slice(start, end).replace(/[\t\n\r]/g, '');
 }
 
 function schemeOf(url: string): string | null {
@@ -71,27 +81,60 @@ function intentFallback(url: string): string | null {
 }
 
 /**
+ * Whether a web address names a user or password before its host ("https://user:pass@host/"),
+ * the shape of a look-alike login page. Web addresses take any run of forward or back slashes
+ * before the host, and the host ends at the first slash, question mark or hash.
+ */
+function hasUserInfo(address: string): boolean {
+  let index = address.indexOf(':') + 1;
+  while (index < address.length && (address[index] === '/' || address[index] === '\\')) {
+    index += 1;
+  }
+  for (; index < address.length; index += 1) {
+    const char = address[index];
+    if (char === '@') return true;
+    if (char === '/' || char === '\\' || char === '?' || char === '#') return false;
+  }
+  return false;
+}
+
+/**
+ * Android matches schemes case-sensitively when it looks for an app; a URI's scheme is lower
+ * case, so "Tel:" and "HTTPS:" reach the dialer and the browser as "tel:" and "https:".
+ */
+function launch(address: string): NavigationDecision {
+  const scheme = schemeOf(address) ?? '';
+  return { kind: 'launch', url: scheme + address.slice(scheme.length) };
+}
+
+/**
  * Rules, in order:
  * 1. A raw address beginning with "http" (case-sensitive, so "HTTPS:" does not) loads in the
- *    web view.
- * 2. An `intent:` address whose S.browser_fallback_url is an http(s) address loads that
- *    address in the web view instead.
- * 3. No scheme, or a scheme in NEVER_LAUNCHED: blocked.
- * 4. Anything else (tel:, mailto:, whatsapp:, market:, upper-case HTTPS: ...) is offered to
- *    another app; the web view stays on its page either way.
+ *    web view, unless it carries a user name or password: that goes to the browser, which
+ *    shows the real host.
+ * 2. Any other address longer than MAX_NON_WEB_ADDRESS_LENGTH is blocked.
+ * 3. An `intent:` address whose S.browser_fallback_url is an http(s) address loads that
+ *    address in the web view instead (or in the browser, as in rule 1).
+ * 4. No scheme, or a scheme in NEVER_LAUNCHED: blocked.
+ * 5. Anything else (tel:, mailto:, whatsapp:, market:, upper-case HTTPS: ...) is offered to
+ *    another app with its scheme in lower case; the web view stays on its page either way.
+ * Each step is a single pass over the text, so a page cannot stall the answer with a long one.
  */
 export function decideNavigation(url: string): NavigationDecision {
-  if (url.startsWith('http')) return { kind: 'load' };
+  if (url.startsWith('http')) {
+    const address = normalise(url);
+    return isWebAddress(address) && hasUserInfo(address) ? launch(address) : { kind: 'load' };
+  }
+  if (url.length > MAX_NON_WEB_ADDRESS_LENGTH) return { kind: 'block' };
   const address = normalise(url);
   const scheme = schemeOf(address);
   if (scheme === 'intent') {
     const fallback = intentFallback(address);
-    return fallback ? { kind: 'loadInstead', url: fallback } : { kind: 'block' };
+    if (fallback === null) return { kind: 'block' };
+    return hasUserInfo(fallback) ? launch(fallback) : { kind: 'loadInstead', url: fallback };
   }
   if (scheme === null || NEVER_LAUNCHED.has(scheme)) return { kind: 'block' };
-  // Android matches schemes case-sensitively when it looks for an app; a URI's scheme is
-  // lower case, so "Tel:" and "HTTPS:" reach the dialer and the browser as "tel:" and "https:".
-  return { kind: 'launch', url: scheme + address.slice(scheme.length) };
+  return launch(address);
 }
 
 export type WebErrorKind = 'cleartextRefused' | 'connectionLost' | 'other';
