@@ -138,3 +138,28 @@ test('new-window links and window.open stay in the web area; a tel: link leaves 
     await app.close();
   }
 });
+
+test('a page opens another app only after a real tap on the web area, once per tap', async () => {
+  const app = await openApp();
+  try {
+    const { page, consoleLines } = app;
+    await waitForSite(page, '/sites/home/');
+    await waitForLoaded(page);
+    // The browser build's launcher opens a window; record the addresses instead.
+    await page.evaluate(() => {
+      window.launched = [];
+      window.open = (url) => (window.launched.push(url), null);
+    });
+    const launched = () => page.evaluate(() => window.launched);
+
+    await webArea(page).evaluate(() => document.querySelector('#tel-link').click());
+    assert.deepEqual(await launched(), [], 'a click made up by a script opens nothing');
+    assert.ok(consoleLines.includes('Not opened without a touch on the page: tel:'));
+
+    await webArea(page).click('#tel-link');
+    await webArea(page).evaluate(() => document.querySelector('#tel-link').click());
+    assert.deepEqual(await launched(), ['tel:8801700000000'], 'one launch for one tap');
+  } finally {
+    await app.close();
+  }
+});

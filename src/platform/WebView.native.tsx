@@ -29,6 +29,7 @@ export function WebView({
   onPageStarted,
   onPageFinished,
   onWebResourceError,
+  onTouchStart,
   testID,
 }: WebViewProps & { ref?: React.Ref<WebViewController> }) {
   const inner = useRef<NativeWebView>(null);
@@ -162,6 +163,9 @@ export function WebView({
       onNavigationStateChange={track}
       onLoadProgress={onLoadProgress}
       onRenderProcessGone={onRenderProcessGone}
+      // The root view reports each finger that goes down to JS before the web view gets it
+      // (ReactRootView.java:264-266), whatever the page then does with it.
+      onTouchStart={() => onTouchStart()}
     />
   );
 }

@@ -27,13 +27,14 @@ export function WebView({
   onNavigationRequest,
   onPageStarted,
   onPageFinished,
+  onTouchStart,
   testID,
 }: WebViewProps & { ref?: React.Ref<WebViewController> }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const lastUrl = useRef<string | null>(null);
   // The newest handlers, for listeners that outlive a render.
-  const handlers = useRef({ onNavigationRequest, onPageStarted, onPageFinished });
-  handlers.current = { onNavigationRequest, onPageStarted, onPageFinished };
+  const handlers = useRef({ onNavigationRequest, onPageStarted, onPageFinished, onTouchStart });
+  handlers.current = { onNavigationRequest, onPageStarted, onPageFinished, onTouchStart };
 
   const currentUrl = (): string | null => documentOf(frame.current)?.URL ?? lastUrl.current;
 
@@ -75,8 +76,18 @@ export function WebView({
     [],
   );
 
-  /** Puts link taps of a page of our own origin to the navigation question. */
+  /**
+   * Puts link taps of a page of our own origin to the navigation question, and reports a real
+   * pointer going down there (events a script makes up are not trusted).
+   */
   const watchLinks = (doc: Document) => {
+    doc.addEventListener(
+      'pointerdown',
+      (event) => {
+        if (event.isTrusted) handlers.current.onTouchStart();
+      },
+      true,
+    );
     doc.addEventListener('click', (event) => {
       if (event.defaultPrevented || event.button !== 0) return;
       const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement;

@@ -4,10 +4,10 @@ import type { Launcher } from './types';
 
 /**
  * React Native hands every address to another app, so both launch modes open outside the app.
- * A rejected open means that nothing could take the address.
+ * It starts the activity without asking the package manager first, and rejects when starting
+ * it throws, as it does when no installed app takes the address (IntentModule.kt:113-129).
  */
 export const launcher: Launcher = {
-  canOpenUrl: (url) => Linking.canOpenURL(url).catch(() => false),
   openUrl: (url) =>
     Linking.openURL(url).then(
       () => true,

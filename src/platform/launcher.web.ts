@@ -2,7 +2,6 @@ import type { Launcher } from './types';
 
 /** In the browser another app is another window; a blocked pop-up counts as "could not open". */
 export const launcher: Launcher = {
-  canOpenUrl: async () => true,
   openUrl: async (url) => {
     const opened = window.open(url, '_blank');
     if (opened) opened.opener = null;

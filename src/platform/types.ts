@@ -56,9 +56,11 @@ export interface PushClient {
 export type LaunchMode = 'platformDefault' | 'externalApplication';
 
 export interface Launcher {
-  /** Whether some app can open the address. */
-  canOpenUrl(url: string): Promise<boolean>;
-  /** Hands the address to another app; false when nothing could open it. */
+  /**
+   * Hands the address to another app; false when nothing could open it. There is no "can open"
+   * question first: on Android 11 and later it answers no for every scheme the manifest does not
+   * declare, even when an app for it is installed.
+   */
   openUrl(url: string, mode: LaunchMode): Promise<boolean>;
 }
 
@@ -97,6 +99,11 @@ export interface WebViewProps {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onWebResourceError(error: WebResourceError): void;
+  /**
+   * A finger (in the browser, a pointer) went down on the web area. The app sees it before the
+   * page does, and no script of the page can raise it.
+   */
+  onTouchStart(): void;
   testID?: string;
 }
 

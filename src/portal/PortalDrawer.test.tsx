@@ -13,9 +13,7 @@ import { SnackBarHost } from '@/ui/SnackBarHost';
 import { SHARE_TEXT } from './contactActions';
 import { PortalDrawer } from './PortalDrawer';
 
-jest.mock('@/platform/launcher', () => ({
-  launcher: { canOpenUrl: jest.fn(), openUrl: jest.fn() },
-}));
+jest.mock('@/platform/launcher', () => ({ launcher: { openUrl: jest.fn() } }));
 jest.mock('@/platform/share', () => ({ shareSheet: { shareText: jest.fn() } }));
 jest.mock('@/platform/backButton', () => ({
   backButton: { subscribe: jest.fn(), leaveApp: jest.fn() },

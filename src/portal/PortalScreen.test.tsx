@@ -44,6 +44,10 @@ class FakeWebView implements WebViewController {
   error(description: string) {
     act(() => this.props!.onWebResourceError({ description }));
   }
+  /** A finger down on the web area, as React Native reports it. */
+  touch() {
+    act(() => this.props!.onTouchStart());
+  }
 }
 
 const mockWebView = { current: new FakeWebView([]) };
@@ -75,9 +79,7 @@ jest.mock('@/platform/backButton', () => ({
   },
 }));
 jest.mock('@/platform/systemBars', () => ({ systemBars: { setLightIcons: jest.fn() } }));
-jest.mock('@/platform/launcher', () => ({
-  launcher: { canOpenUrl: jest.fn(), openUrl: jest.fn() },
-}));
+jest.mock('@/platform/launcher', () => ({ launcher: { openUrl: jest.fn() } }));
 jest.mock('@/platform/push', () => ({
   pushClient: {
     requestPermission: jest.fn(),
@@ -161,7 +163,6 @@ beforeEach(() => {
     order.push('push permission');
     return 'denied';
   });
-  jest.mocked(launcher.canOpenUrl).mockReset().mockResolvedValue(true);
   jest.mocked(launcher.openUrl).mockReset().mockResolvedValue(true);
   jest.mocked(backButton.leaveApp).mockReset();
 });
@@ -366,28 +367,67 @@ describe('back button', () => {
 describe('navigation requests', () => {
   const answer = (url: string) => mockWebView.current.props!.onNavigationRequest(url);
 
-  test('web addresses load in the web view; others go to another app', async () => {
-    await renderPortal();
+  test('web addresses load in the web view; a tapped link goes to another app, no question first', async () => {
+    const web = await renderPortal();
     expect(answer(`${HOME_URL}plans/`)).toBe(true);
+    web.touch();
     let allowed = true;
     await act(async () => {
-      allowed = answer('tel:8801700000000');
+      allowed = answer('viber://chat?number=8801700000000');
     });
     expect(allowed).toBe(false);
-    expect(launcher.openUrl).toHaveBeenCalledWith('tel:8801700000000', 'externalApplication');
+    expect(jest.mocked(launcher.openUrl).mock.calls).toEqual([
+      ['viber://chat?number=8801700000000', 'externalApplication'],
+    ]);
   });
 
-  test('nothing is opened when no app can take the address', async () => {
-    jest.mocked(launcher.canOpenUrl).mockResolvedValue(false);
-    await renderPortal();
+  test('a page opens another app only after a touch, and once per touch', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const web = await renderPortal();
     await act(async () => {
-      expect(answer('market://details?id=x')).toBe(false);
+      expect(answer('upi://pay?pa=shop@bank&am=500')).toBe(false);
     });
     expect(launcher.openUrl).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['Not opened without a touch on the page: upi:']]);
+
+    web.touch();
+    await act(async () => {
+      answer('market://details?id=x');
+      answer('market://details?id=x');
+    });
+    expect(jest.mocked(launcher.openUrl).mock.calls).toEqual([
+      ['market://details?id=x', 'externalApplication'],
+    ]);
+    log.mockRestore();
+  });
+
+  test('an address no app takes shows nothing', async () => {
+    jest.mocked(launcher.openUrl).mockResolvedValue(false);
+    const web = await renderPortal();
+    web.touch();
+    await act(async () => {
+      expect(answer('tg://resolve?domain=x')).toBe(false);
+    });
+    expect(launcher.openUrl).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/Could not/)).toBeNull();
+  });
+
+  test('a web address with a user name and password goes to the browser', async () => {
+    const web = await renderPortal();
+    web.touch();
+    await act(async () => {
+      expect(answer('https://user:pass@selfcare.example.net/')).toBe(false);
+    });
+    expect(launcher.openUrl).toHaveBeenCalledWith(
+      'https://user:pass@selfcare.example.net/',
+      'externalApplication',
+    );
+    expect(web.load).toHaveBeenCalledTimes(1);
   });
 
   test('an intent with a web fallback loads the fallback; device addresses go nowhere', async () => {
     const web = await renderPortal();
+    web.touch();
     const fallback = 'https://shop.example.net/';
     await act(async () => {
       expect(
@@ -397,7 +437,7 @@ describe('navigation requests', () => {
       expect(answer('javascript:alert(1)')).toBe(false);
     });
     expect(web.load).toHaveBeenLastCalledWith(fallback);
-    expect(launcher.canOpenUrl).not.toHaveBeenCalled();
+    expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 });
 

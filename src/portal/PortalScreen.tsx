@@ -17,6 +17,7 @@ import type { RootScreenProps } from '@/ui/navigation';
 import { useOpenPushMessage } from '@/ui/pushOpening';
 import { useSnackBar } from '@/ui/SnackBarHost';
 
+import { createLaunchGate, launchFromPage } from './launchGate';
 import { LINK_SCRIPT } from './linkScript';
 import { decideNavigation } from './navigationPolicy';
 import { NoticeBar } from './NoticeBar';
@@ -28,11 +29,6 @@ import type { PortalAction } from './portalState';
 import { createPortalState, isOtherTab, portalReducer } from './portalState';
 import { usePushedAddress } from './usePushedAddress';
 import { useReloadMoment } from './useReloadMoment';
-
-/** Offers a non-web address to whichever app can open it; nothing shows when none can. */
-async function openElsewhere(url: string): Promise<void> {
-  if (await launcher.canOpenUrl(url)) await launcher.openUrl(url, 'externalApplication');
-}
 
 /**
  * The portal: the provider's sites in one web view for the life of the screen, the notice
@@ -50,6 +46,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   const hasNewNotifications = useHasNewNotifications();
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [isReloadHeld, holdReloadLook] = useReloadMoment(RELOAD_MIN_VISIBLE_MS);
+  const launchGate = useRef(createLaunchGate()).current;
 
   const update = useCallback((action: PortalAction) => {
     latestState.current = portalReducer(latestState.current, action);
@@ -83,7 +80,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
         case 'load':
           return true;
         case 'launch':
-          void openElsewhere(decision.url);
+          launchFromPage(launchGate, launcher, decision.url);
           return false;
         case 'loadInstead':
           webViewController().load(decision.url);
@@ -92,7 +89,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
           return false;
       }
     },
-    [webViewController],
+    [webViewController, launchGate],
   );
 
   const onPageStarted = useCallback(() => update({ type: 'pageStarted' }), [update]);
@@ -179,6 +176,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
               onPageStarted={onPageStarted}
               onPageFinished={onPageFinished}
               onWebResourceError={onWebResourceError}
+              onTouchStart={launchGate.touched}
             />
           </View>
           {isLoading ? <LoadingOverlay /> : null}

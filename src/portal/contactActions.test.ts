@@ -11,7 +11,7 @@ import {
 } from './contactActions';
 
 function fakeLauncher(answer: () => Promise<boolean>): Launcher {
-  return { canOpenUrl: jest.fn(), openUrl: jest.fn(answer) };
+  return { openUrl: jest.fn(answer) };
 }
 
 describe('share text', () => {
