@@ -15,6 +15,16 @@ test('the splash shows the welcome line, then hands over to the portal with Home
       app.consoleLines.some((line) => line.startsWith('Firebase Initialization Failed: ')),
       'the browser build takes the documented push failure path',
     );
+    const pushLines = () =>
+      app.consoleLines.filter((line) => line.startsWith('Push set-up failed: '));
+    for (let waited = 0; pushLines().length === 0 && waited < 5_000; waited += 100) {
+      await app.page.waitForTimeout(100);
+    }
+    assert.deepEqual(
+      pushLines(),
+      ['Push set-up failed: Error: Push messaging is not available in the browser build'],
+      'the failed push set-up leaves one line',
+    );
   } finally {
     await app.close();
   }

@@ -83,12 +83,40 @@ describe('setUpPushMessaging', () => {
     [
       'the permission request',
       { requestPermission: jest.fn().mockRejectedValue(new Error('no app')) },
+      'Push set-up failed: Error: no app',
     ],
-    ['the subscription', { subscribeToTopic: jest.fn().mockRejectedValue(new Error('offline')) }],
-  ])('a failure of %s ends the set-up unguarded, with no listener', async (step, overrides) => {
-    const { push, setUp } = fakePush(overrides);
-    await expect(setUp()).rejects.toThrow();
-    expect(push.onMessage).not.toHaveBeenCalled();
+    [
+      'the subscription',
+      { subscribeToTopic: jest.fn().mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')) },
+      'Push set-up failed: Error: SERVICE_NOT_AVAILABLE',
+    ],
+    [
+      'the listener',
+      {
+        onMessage: jest.fn(() => {
+          throw new Error('no messaging');
+        }),
+      },
+      'Push set-up failed: Error: no messaging',
+    ],
+  ])('a failure of %s ends the set-up with one console line', async (_, overrides, line) => {
+    const { listeners, setUp } = fakePush(overrides);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(setUp()).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([[line]]);
+    expect(listeners).toHaveLength(0);
+    log.mockRestore();
+  });
+
+  test('a failed permission request asks for no topic', async () => {
+    const { push, setUp } = fakePush({
+      requestPermission: jest.fn().mockRejectedValue('denied by OEM'),
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await setUp();
+    expect(push.subscribeToTopic).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['Push set-up failed: denied by OEM']]);
+    log.mockRestore();
   });
 });
 

@@ -39,12 +39,16 @@ export function showForegroundMessage(
   });
 }
 
+/** Console line when a set-up step throws; the error's text follows. */
+export const PUSH_SETUP_FAILED = 'Push set-up failed: ';
+
 /**
  * Asks for permission, subscribes to the broadcast topic and then listens for foreground
- * messages for the rest of the run. Anything short of full authorisation stops the set-up.
- * Nothing is guarded: a failing step ends the set-up there and surfaces as an unhandled
- * rejection, and the listener exists only after the subscription has completed. Each
- * notification that arrives also sets the bell's dot.
+ * messages for the rest of the run. Anything short of full authorisation stops the set-up
+ * quietly. A failing step ends the set-up there with one console line: a release build reports
+ * unhandled rejections nowhere, and without the line no pushes would arrive with no trace in
+ * the phone's log. The listener exists only after the subscription has completed. Each
+ * notification that arrives also sets the bell's dot. Never rejects.
  */
 export async function setUpPushMessaging(
   showSnackBar: ShowSnackBar,
@@ -52,11 +56,15 @@ export async function setUpPushMessaging(
   push: PushClient = pushClient,
   flag: NewNotificationsFlag = newNotifications,
 ): Promise<void> {
-  const status = await push.requestPermission(PERMISSION_OPTIONS);
-  if (status !== 'authorized') return;
-  await push.subscribeToTopic(PUSH_TOPIC);
-  push.onMessage((message) => {
-    if (message.notification) void flag.markArrived();
-    showForegroundMessage(showSnackBar, openMessage, message);
-  });
+  try {
+    const status = await push.requestPermission(PERMISSION_OPTIONS);
+    if (status !== 'authorized') return;
+    await push.subscribeToTopic(PUSH_TOPIC);
+    push.onMessage((message) => {
+      if (message.notification) void flag.markArrived();
+      showForegroundMessage(showSnackBar, openMessage, message);
+    });
+  } catch (error) {
+    console.log(PUSH_SETUP_FAILED + String(error));
+  }
 }

@@ -3,6 +3,7 @@ import {
   AuthorizationStatus as FirebaseStatus,
   getInitialNotification,
   getMessaging,
+  hasPermission,
   onMessage,
   onNotificationOpenedApp,
   requestPermission,
@@ -11,6 +12,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { androidNotificationStatus } from './androidNotificationPermission';
 import type { AuthorizationStatus, PushClient, PushMessage, PushProjectOptions } from './types';
 
 function sameOptions(a: Partial<PushProjectOptions>, b: PushProjectOptions): boolean {
@@ -29,19 +31,6 @@ function fromFirebaseStatus(status: number): AuthorizationStatus {
     default:
       return 'notDetermined';
   }
-}
-
-/**
- * Android 13 and later ask the user for POST_NOTIFICATIONS; the messaging library's own request
- * never prompts there. Below 13 the permission is granted at install.
- */
-async function requestAndroidPermission(): Promise<AuthorizationStatus> {
-  if (typeof Platform.Version === 'number' && Platform.Version < 33) return 'authorized';
-  const answer = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-  );
-  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'authorized';
-  return 'denied';
 }
 
 interface RemoteMessage {
@@ -79,7 +68,17 @@ export const pushClient: PushClient = {
   async requestPermission(options) {
     // Fails here, before any prompt, when the default instance was never initialised.
     const messaging = getMessaging(getApp());
-    if (Platform.OS === 'android') return requestAndroidPermission();
+    if (Platform.OS === 'android') {
+      return androidNotificationStatus({
+        apiLevel: Number(Platform.Version),
+        requestPostNotifications: async () =>
+          (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS)) ===
+          PermissionsAndroid.RESULTS.GRANTED,
+        // NotificationManagerCompat.areNotificationsEnabled, as 1 or 0.
+        areNotificationsEnabled: async () =>
+          (await hasPermission(messaging)) === FirebaseStatus.AUTHORIZED,
+      });
+    }
     const status = await requestPermission(messaging, options);
     return fromFirebaseStatus(status);
   },
