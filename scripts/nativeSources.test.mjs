@@ -135,3 +135,54 @@ test('the web view names every download with the patched parser', () => {
     /webView\.setDownloadListener\(DownloadListener \{[\s\S]*?URLUtil\.guessFileName\(url, contentDisposition, mimetype\)/,
   );
 });
+
+describe('pages opening other apps, and the notification switch', () => {
+  const WEBVIEW = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+
+  test('the web view asks JS with the address alone and loads it itself after 250 ms', () => {
+    const client = read(`${WEBVIEW}/RNCWebViewClient.java`);
+    // RNCWebViewClient.java:144-146: the request's user-gesture flag goes no further.
+    assert.match(
+      bodyOf(client, 'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest'),
+      /^\{\s+final String url = request\.getUrl\(\)\.toString\(\);\s+return this\.shouldOverrideUrlLoading\(view, url\);\s+\}$/,
+    );
+    // RNCWebViewClient.java:42 and 110-116: no answer in time means "load it".
+    assert.match(client, /SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 250;/);
+    assert.match(
+      bodyOf(client, 'public boolean shouldOverrideUrlLoading(WebView view, String url)'),
+      /> SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{[^}]*removeLock\(lockIdentifier\);\s+return false;/,
+    );
+  });
+
+  test('the root view reports a finger going down to JS before the web view gets it', () => {
+    // ReactRootView.java:264-266; the new architecture's surface is a ReactRootView
+    // (ReactSurfaceView.kt:39-40).
+    assert.match(
+      bodyOf(read(`${RN}/ReactRootView.java`), 'public boolean onInterceptTouchEvent('),
+      /dispatchJSTouchEvent\(ev\);[\s\S]*return super\.onInterceptTouchEvent\(ev\);/,
+    );
+    assert.match(read(`${RN}/runtime/ReactSurfaceView.kt`), /\)\s*:\s*ReactRootView\(context\)/);
+  });
+
+  test('openURL starts the activity without asking first and rejects when it cannot', () => {
+    // IntentModule.kt:113-129: no resolveActivity gate, so Android 11's package visibility
+    // does not hide installed apps; a failed start is a rejection.
+    const openUrl = bodyOf(read(`${RN}/modules/intent/IntentModule.kt`), 'override fun openURL(');
+    assert.doesNotMatch(openUrl, /resolveActivity|canOpenURL/);
+    assert.match(
+      openUrl,
+      /sendOSIntent\(intent, false\)[\s\S]*catch \(e: Exception\) \{\s+promise\.reject\(/,
+    );
+  });
+
+  test("the messaging library's hasPermission is the app's notification switch", () => {
+    // NativeRNFBTurboMessaging.java:345-361.
+    const messaging = read(
+      '@react-native-firebase/messaging/android/src/main/java/io/invertase/firebase/messaging/NativeRNFBTurboMessaging.java',
+    );
+    assert.match(
+      bodyOf(messaging, 'public void hasPermission('),
+      /NotificationManagerCompat\.from\(getReactApplicationContext\(\)\)\s+\.areNotificationsEnabled\(\)\)[\s\S]*promise\.resolve\(task\.getResult\(\) \? 1 : 0\)/,
+    );
+  });
+});
