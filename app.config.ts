@@ -6,7 +6,8 @@ import type * as PushProject from './plugins/pushProjectOptions';
 import type * as Settings from './src/settings';
 
 // The checks are plain JavaScript: the config loader compiles this file only, not its imports.
-const { resolveSettings, hostOf } = require('./src/settings.js') as typeof Settings;
+const { resolveSettings, hostOf, hostListEntries } =
+  require('./src/settings.js') as typeof Settings;
 const { readPushProjectOptions, SETTING: PUSH_PROJECT_SETTING } =
   require('./plugins/pushProjectOptions.js') as typeof PushProject;
 
@@ -32,12 +33,15 @@ function androidPackage(env: NodeJS.ProcessEnv): string {
 }
 
 /**
- * The live-TV portal is the one site served over plain HTTP; its host alone gets a cleartext
- * exception on Android, taken from the same setting as the tab's address.
+ * The live-TV portal is the one site served over plain HTTP: its host (taken from the same
+ * setting as the tab's address, exact) and the build's extra hosts, often its stream hosts, get
+ * a cleartext exception on Android. Every other host stays on HTTPS.
  */
-function cleartextHost(liveTvUrl: string): string | null {
-  if (!liveTvUrl.startsWith('http:')) return null;
-  return hostOf(liveTvUrl).replace(/^\[(.*)\]$/, '$1');
+function cleartextDomains(liveTvUrl: string, extraHosts: string) {
+  const liveTv = liveTvUrl.startsWith('http:')
+    ? [{ host: hostOf(liveTvUrl).replace(/^\[(.*)\]$/, '$1'), includeSubdomains: false }]
+    : [];
+  return [...liveTv, ...hostListEntries(extraHosts)];
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -111,7 +115,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/withLauncherQueries',
-      ['./plugins/withLiveTvCleartext', { host: cleartextHost(settings.liveTvUrl) }],
+      [
+        './plugins/withLiveTvCleartext',
+        { domains: cleartextDomains(settings.liveTvUrl, settings.cleartextHosts) },
+      ],
       './plugins/withNoDataExtraction',
       './plugins/withDownloadStoragePermission',
       ['./plugins/withNotificationDefaults', { color: LIGHTEST_BRAND_SHADE }],

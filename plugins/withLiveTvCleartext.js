@@ -1,7 +1,8 @@
 /**
- * Plain HTTP is allowed for the live-TV portal's host alone, through a network security config
- * (never the app-wide `usesCleartextTraffic`): every other host, the tab sites and the feeds
- * included, stays on HTTPS. Development builds also reach the local bundler over plain HTTP.
+ * Plain HTTP is allowed for the live-TV portal's host and the hosts a build lists with it (its
+ * stream hosts), through a network security config (never the app-wide
+ * `usesCleartextTraffic`): every other host, the tab sites and the feeds included, stays on
+ * HTTPS. Development builds also reach the local bundler over plain HTTP.
  */
 const fs = require('fs');
 const path = require('path');
@@ -11,12 +12,23 @@ const RESOURCE = 'network_security_config';
 
 const escapeXml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The release config: cleartext off, except for `host` when it is given. */
-function networkSecurityConfig(host) {
-  const domainConfig = host
+/**
+ * The release config: cleartext off, except for `domains`, each `{ host, includeSubdomains }`.
+ * A host listed twice is written once, covering its subdomains if either entry does, so no
+ * domain appears twice in the config.
+ */
+function networkSecurityConfig(domains) {
+  const merged = new Map();
+  for (const { host, includeSubdomains } of domains) {
+    merged.set(host, merged.get(host) === true || includeSubdomains);
+  }
+  const domainConfig = merged.size
     ? [
         '  <domain-config cleartextTrafficPermitted="true">',
-        `    <domain includeSubdomains="false">${escapeXml(host)}</domain>`,
+        ...[...merged].map(
+          ([host, includeSubdomains]) =>
+            `    <domain includeSubdomains="${includeSubdomains}">${escapeXml(host)}</domain>`,
+        ),
         '  </domain-config>',
       ]
     : [];
@@ -56,10 +68,11 @@ function writeResource(appDir, variant, contents) {
 }
 
 /**
- * `host` is the live-TV portal's host when its address is plain HTTP, and null when it is
- * HTTPS (then no host needs the exception).
+ * `domains` lists the hosts allowed plain HTTP, each `{ host, includeSubdomains }`: the live-TV
+ * portal's host when its address is plain HTTP, then the build's extra hosts. Empty, no host
+ * has the exception.
  */
-const withLiveTvCleartext = (config, { host }) => {
+const withLiveTvCleartext = (config, { domains }) => {
   config = withAndroidManifest(config, (mod) => {
     const app = mod.modResults.manifest.application[0];
     app.$['android:networkSecurityConfig'] = `@xml/${RESOURCE}`;
@@ -71,7 +84,7 @@ const withLiveTvCleartext = (config, { host }) => {
     'android',
     (mod) => {
       const appDir = path.join(mod.modRequest.platformProjectRoot, 'app');
-      writeResource(appDir, 'main', networkSecurityConfig(host));
+      writeResource(appDir, 'main', networkSecurityConfig(domains));
       for (const variant of DEVELOPMENT_VARIANTS)
         writeResource(appDir, variant, DEVELOPMENT_CONFIG);
       return mod;

@@ -52,7 +52,11 @@ describe('generated Android project', () => {
   before(async () => {
     const built = await prebuildCopy('prebuild', {
       template,
-      env: { GOOGLE_SERVICES_JSON: pushProject, EXPO_PUBLIC_LIVE_TV_URL: '' },
+      env: {
+        GOOGLE_SERVICES_JSON: pushProject,
+        EXPO_PUBLIC_LIVE_TV_URL: '',
+        EXPO_PUBLIC_CLEARTEXT_HOSTS: '',
+      },
     });
     keep(built.dir);
     assert.equal(built.code, 0, built.output);
@@ -148,7 +152,7 @@ describe('generated Android project', () => {
     }
   });
 
-  test('cleartext is allowed for the live-TV host alone, never app-wide', async () => {
+  test('by default cleartext is allowed for the live-TV host alone, never app-wide', async () => {
     assert.equal(application.$['android:usesCleartextTraffic'], undefined);
     assert.equal(application.$['android:networkSecurityConfig'], '@xml/network_security_config');
     const config = (await readXml(res('xml/network_security_config.xml')))[
@@ -255,29 +259,58 @@ describe('generated Android project', () => {
 });
 
 describe('build settings', () => {
-  test('the cleartext host follows the live-TV setting; an https live-TV needs none', async () => {
-    const [moved, secure] = await Promise.all(
-      [OTHER_LIVE_TV_URL, 'https://tv.lumowave.example/'].map((url) =>
-        prebuildCopy('live-tv', {
+  test('the cleartext hosts follow the live-TV setting and EXPO_PUBLIC_CLEARTEXT_HOSTS', async () => {
+    const builds = await Promise.all(
+      [
+        { EXPO_PUBLIC_LIVE_TV_URL: OTHER_LIVE_TV_URL },
+        // An https live-TV needs no exception.
+        { EXPO_PUBLIC_LIVE_TV_URL: 'https://tv.lumowave.example/' },
+        // Exact hosts, one with its subdomains, and the live-TV host named again.
+        {
+          EXPO_PUBLIC_LIVE_TV_URL: '',
+          EXPO_PUBLIC_CLEARTEXT_HOSTS: `stream.other-isp.example, *.cdn.other-isp.example,${LIVE_TV_HOST.toUpperCase()}`,
+        },
+      ].map((settings) =>
+        prebuildCopy('cleartext', {
           template,
-          env: { GOOGLE_SERVICES_JSON: pushProject, EXPO_PUBLIC_LIVE_TV_URL: url },
+          env: { GOOGLE_SERVICES_JSON: pushProject, EXPO_PUBLIC_CLEARTEXT_HOSTS: '', ...settings },
         }),
       ),
     );
-    keep(moved.dir);
-    keep(secure.dir);
-    assert.equal(moved.code, 0, moved.output);
-    assert.equal(secure.code, 0, secure.output);
-    const configOf = async (dir) =>
-      (await readXml(path.join(dir, 'android/app/src/main/res/xml/network_security_config.xml')))[
-        'network-security-config'
-      ];
-    const movedConfig = await configOf(moved.dir);
-    assert.deepEqual(
-      movedConfig['domain-config'].flatMap((c) => c.domain.map((d) => d._)),
-      ['live.other-isp.example'],
+    const domains = [];
+    for (const built of builds) {
+      keep(built.dir);
+      assert.equal(built.code, 0, built.output);
+      const file = path.join(built.dir, 'android/app/src/main/res/xml/network_security_config.xml');
+      const config = (await readXml(file))['network-security-config'];
+      assert.equal(config['base-config'][0].$.cleartextTrafficPermitted, 'false');
+      domains.push(
+        (config['domain-config'] ?? []).flatMap((c) =>
+          c.domain.map((d) => [d._, d.$.includeSubdomains]),
+        ),
+      );
+    }
+    assert.deepEqual(domains, [
+      [['live.other-isp.example', 'false']],
+      [],
+      [
+        [LIVE_TV_HOST, 'false'],
+        ['stream.other-isp.example', 'false'],
+        ['cdn.other-isp.example', 'true'],
+      ],
+    ]);
+  });
+
+  test('a cleartext host of the wrong form fails the build naming the setting', async () => {
+    const config = await runTool('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: PROJECT_ROOT,
+      env: { EXPO_PUBLIC_CLEARTEXT_HOSTS: 'stream.other-isp.example,http://cdn.other-isp.example' },
+    });
+    assert.notEqual(config.code, 0);
+    assert.match(
+      config.output,
+      /EXPO_PUBLIC_CLEARTEXT_HOSTS: "http:\/\/cdn\.other-isp\.example" is not a host name/,
     );
-    assert.equal((await configOf(secure.dir))['domain-config'], undefined);
   });
 
   test('without GOOGLE_SERVICES_JSON the config loads but an Android prebuild stops', async () => {

@@ -20,6 +20,7 @@ const DEFAULT_SETTINGS = Object.freeze({
   notificationsUrl: 'https://www.lumowave.example/app/get_notifications.php',
   supportNumber: '8801700000000',
   downloadUrl: 'https://www.lumowave.example/apk',
+  cleartextHosts: '',
 });
 
 /** @typedef {Record<keyof typeof DEFAULT_SETTINGS, string>} ProviderSettings */
@@ -70,6 +71,55 @@ function address(pathEndsWith, { allowHttp = false } = {}) {
   };
 }
 
+/** A DNS host name or IPv4 address, lower case: labels of letters, digits and inner hyphens. */
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+/** Marks an entry of a host list that also covers every host under it. */
+const SUBDOMAINS_PREFIX = '*.';
+
+/**
+ * The entries of a comma-separated host list, each `{ host, includeSubdomains }`: an exact host
+ * name, or `*.` and a name of at least two labels for that name and every host under it.
+ * Blanks around the commas are dropped; empty, the list has no entries.
+ * @param {string} value
+ * @returns {{ host: string, includeSubdomains: boolean }[] | string} the entries, or why not
+ */
+function parseHostList(value) {
+  if (value.trim() === '') return [];
+  const entries = [];
+  for (const raw of value.split(',')) {
+    const entry = raw.trim().toLowerCase();
+    if (entry === '') return 'must be host names separated by commas, with no empty entry';
+    const includeSubdomains = entry.startsWith(SUBDOMAINS_PREFIX);
+    const host = includeSubdomains ? entry.slice(SUBDOMAINS_PREFIX.length) : entry;
+    if (!HOST_NAME.test(host)) {
+      return `"${raw.trim()}" is not a host name (no scheme, port or path; "*.name" for subdomains)`;
+    }
+    if (includeSubdomains && !host.includes('.')) {
+      return `"${raw.trim()}" covers a whole top-level domain`;
+    }
+    entries.push({ host, includeSubdomains });
+  }
+  return entries;
+}
+
+/**
+ * The hosts of a host list that has passed its form check.
+ * @param {string} value
+ */
+function hostListEntries(value) {
+  const entries = parseHostList(value);
+  if (typeof entries === 'string') throw new Error(entries);
+  return entries;
+}
+
+/** @type {Form} */
+const hostList = (value) => {
+  const entries = parseHostList(value);
+  return typeof entries === 'string' ? entries : undefined;
+};
+
 /** @type {Form} */
 const phoneNumber = (value) =>
   /^\d{13}$/.test(value)
@@ -98,6 +148,8 @@ const SETTING_RULES = /** @type {const} */ ([
     form: address('/get_notifications.php'),
   },
   { key: 'downloadUrl', variable: 'EXPO_PUBLIC_DOWNLOAD_URL', form: address('') },
+  // Read by the Android build only: more hosts that may be reached over plain HTTP.
+  { key: 'cleartextHosts', variable: 'EXPO_PUBLIC_CLEARTEXT_HOSTS', form: hostList },
 ]);
 
 /** @typedef {(typeof SETTING_RULES)[number]['variable']} SettingName */
@@ -141,4 +193,4 @@ function hostOf(url) {
   return match[1].toLowerCase();
 }
 
-module.exports = { DEFAULT_SETTINGS, resolveSettings, hostOf };
+module.exports = { DEFAULT_SETTINGS, resolveSettings, hostOf, hostListEntries };

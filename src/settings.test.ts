@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, hostOf, resolveSettings } from './settings';
+import { DEFAULT_SETTINGS, hostListEntries, hostOf, resolveSettings } from './settings';
 
 describe('resolveSettings', () => {
   test('unset or empty variables take the defaults', () => {
@@ -43,6 +43,18 @@ describe('resolveSettings', () => {
     ['EXPO_PUBLIC_DOWNLOAD_URL', 'http://www.provider.net/apk'],
     ['EXPO_PUBLIC_HOME_URL', 'https://www.provider.net/new site/'],
     ['EXPO_PUBLIC_NOTIFICATIONS_URL', 'https://www.lumowave.example/other/get_notifications.php'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', 'http://stream.provider.net'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', 'stream.provider.net:8080'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', 'stream.provider.net/live'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', 'a.provider.net,,b.provider.net'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', 'a.provider.net,'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', 'a.provider.net b.provider.net'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', '*'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', '*.net'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', '*stream.provider.net'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', 'stream.*.provider.net'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', 'stream_1.provider.net'],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', '-stream.provider.net'],
   ])('%s = %j fails, naming the setting', (name, value) => {
     expect(() => resolveSettings({ [name]: value })).toThrow(new RegExp(`^${name}: `));
   });
@@ -53,4 +65,28 @@ test.each([
   ['https://a.b/c', 'a.b'],
 ])('hostOf(%s) is %s', (url, host) => {
   expect(hostOf(url)).toBe(host);
+});
+
+describe('EXPO_PUBLIC_CLEARTEXT_HOSTS', () => {
+  test.each([
+    ['', []],
+    ['stream.provider.net', [{ host: 'stream.provider.net', includeSubdomains: false }]],
+    [
+      ' Stream.Provider.net , *.cdn.provider.net',
+      [
+        { host: 'stream.provider.net', includeSubdomains: false },
+        { host: 'cdn.provider.net', includeSubdomains: true },
+      ],
+    ],
+    [
+      '10.20.0.5,localhost',
+      [
+        { host: '10.20.0.5', includeSubdomains: false },
+        { host: 'localhost', includeSubdomains: false },
+      ],
+    ],
+  ])('%j lists %j', (value, entries) => {
+    expect(resolveSettings({ EXPO_PUBLIC_CLEARTEXT_HOSTS: value }).cleartextHosts).toBe(value);
+    expect(hostListEntries(value)).toEqual(entries);
+  });
 });
