@@ -114,7 +114,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
       ],
-      './plugins/withLauncherQueries',
       [
         './plugins/withLiveTvCleartext',
         { domains: cleartextDomains(settings.liveTvUrl, settings.cleartextHosts) },

@@ -141,14 +141,14 @@ describe('generated Android project', () => {
     }
   });
 
-  test('<queries> declares every scheme the app hands to other apps', () => {
-    const viewSchemes = new Set(
-      manifest.manifest.queries[0].intent
-        .filter((i) => i.action.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
-        .flatMap((i) => i.data.map((d) => d.$['android:scheme'])),
-    );
-    for (const scheme of ['tel', 'mailto', 'sms', 'https', 'whatsapp', 'market', 'geo']) {
-      assert.ok(viewSchemes.has(scheme), `${scheme}: is declared`);
+  test('asks to see no apps by scheme: links go to other apps without asking which are installed', () => {
+    // The template's own entry (a browser for https) stays; the app adds none.
+    const schemes = (manifest.manifest.queries ?? [])
+      .flatMap((q) => q.intent ?? [])
+      .flatMap((i) => i.data ?? [])
+      .map((d) => d.$['android:scheme']);
+    for (const scheme of ['tel', 'mailto', 'sms', 'whatsapp', 'market', 'geo']) {
+      assert.ok(!schemes.includes(scheme), `${scheme}: is not declared`);
     }
   });
 
