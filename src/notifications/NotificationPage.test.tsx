@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { FakeStore } from '../../test/fakeStore';
 import { announceReconnect, listenerCount } from '../../test/fakeNetwork';
+import { FakeStore } from '../../test/fakeStore';
 import { KEPT_NOTIFICATIONS_KEY } from './keptNotifications';
 import { NotificationPage } from './NotificationPage';
 
@@ -178,10 +178,13 @@ describe('offline', () => {
         records: titles.map((title) => ({ title })),
       }),
     });
-  const keptTitles = (store: FakeStore) =>
-    JSON.parse(store.values.get(KEPT_NOTIFICATIONS_KEY) ?? 'null')?.records.map(
+  /** The titles kept on the device, once the page has written them after drawing. */
+  const keptTitles = async (store: FakeStore) => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    return JSON.parse(store.values.get(KEPT_NOTIFICATIONS_KEY) ?? 'null')?.records.map(
       (record: { title: string }) => record.title,
     );
+  };
   const banner = () => screen.queryByTestId('offline-banner');
   const bannerRetry = () =>
     within(screen.getByTestId('offline-banner')).getByRole('button', { name: 'Retry' });
@@ -208,7 +211,7 @@ describe('offline', () => {
     expect(banner()).toBeNull();
     expect(screen.getByText('new')).toBeTruthy();
     expect(screen.queryByText('kept one')).toBeNull();
-    expect(keptTitles(store)).toEqual(['new']);
+    expect(await keptTitles(store)).toEqual(['new']);
   });
 
   test('a kept empty list shows the empty view under the banner', async () => {
@@ -227,7 +230,7 @@ describe('offline', () => {
     expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle(feed.requests[1], [{ title: 'new' }]);
-    expect(keptTitles(store)).toEqual(['new']);
+    expect(await keptTitles(store)).toEqual(['new']);
   });
 
   test('a pull reloads with the list left up; a failed pull puts the banner over it', async () => {

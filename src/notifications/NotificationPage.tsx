@@ -80,9 +80,13 @@ export function NotificationPage({
     };
   }, [state.attempt, loadNotifications, clock, store]);
 
+  // Kept after the cards are drawn: writing out a long list costs a few milliseconds.
+  const { lastLoaded } = state;
   useEffect(() => {
-    if (state.lastLoaded) void keepNotifications(state.lastLoaded, store);
-  }, [state.lastLoaded, store]);
+    if (!lastLoaded) return undefined;
+    const timer = setTimeout(() => void keepNotifications(lastLoaded, store), 0);
+    return () => clearTimeout(timer);
+  }, [lastLoaded, store]);
 
   useReconnect(() => dispatch({ type: 'reconnected' }));
 

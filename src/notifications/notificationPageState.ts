@@ -54,7 +54,9 @@ export function notificationPageReducer(
   const isPending = state.body.kind === 'waiting' || state.isRefreshing;
   switch (action.type) {
     case 'retried':
-      return isPending ? state : { ...state, attempt: state.attempt + 1, body: { kind: 'waiting' } };
+      return isPending
+        ? state
+        : { ...state, attempt: state.attempt + 1, body: { kind: 'waiting' } };
     case 'refreshed':
       if (isPending) return state;
       if (state.body.kind === 'error') return notificationPageReducer(state, { type: 'retried' });
