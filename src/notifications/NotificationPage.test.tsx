@@ -257,7 +257,7 @@ describe('offline', () => {
     ['the error view', (feed) => fail(feed.requests[0]), 2],
     ['a list', (feed) => settle(feed.requests[0], [{ title: 'x' }]), 1],
     ['the waiting view', async () => undefined, 1],
-  ])('back online on %s', async (_name, firstOutcome, requests) => {
+  ])('back online on %s', async (_, firstOutcome, requests) => {
     const feed = controlledFeed();
     renderPage(feed.load);
     await firstOutcome(feed);

@@ -1,7 +1,7 @@
 import { FakeStore } from '../../test/fakeStore';
 import {
-  KEPT_NOTIFICATIONS_KEY,
   keepNotifications,
+  KEPT_NOTIFICATIONS_KEY,
   readKeptNotifications,
 } from './keptNotifications';
 
@@ -35,7 +35,7 @@ test.each([
   ['records that are an object', '{"fetchedAt": 1714550400000, "records": {}}'],
   ['a record that is not an object', '{"fetchedAt": 1714550400000, "records": [{}, "x"]}'],
   ['a record that is null', '{"fetchedAt": 1714550400000, "records": [null]}'],
-])('%s reads as no kept list', async (_name, raw) => {
+])('%s reads as no kept list', async (_, raw) => {
   const store = new FakeStore(raw === null ? {} : { [KEPT_NOTIFICATIONS_KEY]: raw });
   await expect(readKeptNotifications(store)).resolves.toBeNull();
 });

@@ -120,7 +120,7 @@ test.each<[string, NotificationPageAction[], ReturnType<typeof shown>]>([
     [loaded([]), { type: 'reconnected' }],
     { attempt: 0, body: { kind: 'empty' }, isRefreshing: false },
   ],
-])('%s', (_name, actions, expected) => {
+])('%s', (_, actions, expected) => {
   expect(shown(run(actions))).toEqual(expected);
 });
 

@@ -15,7 +15,7 @@ test.each<[string, boolean, NetworkReport]>([
   ['a lost network', false, lost],
   ['a browser-style report with a connection only', true, { isConnected: true }],
   ['an empty report', false, {}],
-])('%s: online %p', (_name, expected, report) => {
+])('%s: online %p', (_, expected, report) => {
   expect(isOnline(report)).toBe(expected);
 });
 
@@ -106,6 +106,6 @@ test.each<[string, Step[], number]>([
   ],
   ['nothing known when the first online report comes', [['report', validated]], 1],
   ['after unsubscribing', [['seed', lost], ['stop'], ['report', validated]], 0],
-])('%s', (_name, steps, reconnects) => {
+])('%s', (_, steps, reconnects) => {
   expect(replay(steps)).toBe(reconnects);
 });

@@ -332,7 +332,7 @@ describe('back online', () => {
     ['a page on screen stays as it is', [], 0],
     // Only a lost connection raises the overlay; other failures are not the network's to mend.
     ['a page with a refused connection stays as it is', ['net::ERR_CONNECTION_REFUSED'], 0],
-  ] as const)('%s', async (_name, errors, reloads) => {
+  ] as const)('%s', async (_, errors, reloads) => {
     const web = await renderPortal();
     web.emit('onPageStarted');
     for (const error of errors) web.error(error);
