@@ -14,3 +14,7 @@ jest.mock('expo-font', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Every test starts with nothing kept on the device.
+beforeEach(() => require('@react-native-async-storage/async-storage').clear());
+// Connectivity reports come from the phone; tests announce a reconnect through test/fakeNetwork.
+jest.mock('@/platform/network', () => require('./test/fakeNetwork'));

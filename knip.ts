@@ -46,7 +46,6 @@ const config: KnipConfig = {
     'material-icons',
     // TEMPORARY: used by changes landing next.
     'expo-localization',
-    'expo-network',
   ],
 };
 

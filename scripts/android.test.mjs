@@ -125,7 +125,7 @@ describe('generated Android project', () => {
   test('the release build asks for exactly the permissions the app uses', async () => {
     const merged = await mergedPermissions(manifest, await linkedLibraryDirs(path.dirname(app)));
     assert.deepEqual([...merged.keys()].sort(), [
-      `${ANDROID}ACCESS_NETWORK_STATE`, // push client: connectivity
+      `${ANDROID}ACCESS_NETWORK_STATE`, // push client, and the reload when back online
       `${ANDROID}INTERNET`,
       `${ANDROID}POST_NOTIFICATIONS`,
       `${ANDROID}WAKE_LOCK`, // push client: background message handling
@@ -136,7 +136,12 @@ describe('generated Android project', () => {
     const removed = permissionsOf(manifest)
       .filter((p) => p.isRemoved)
       .map((p) => p.name);
-    for (const name of ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
+    for (const name of [
+      'ACCESS_WIFI_STATE',
+      'READ_EXTERNAL_STORAGE',
+      'SYSTEM_ALERT_WINDOW',
+      'VIBRATE',
+    ]) {
       assert.ok(removed.includes(ANDROID + name), `${name} is blocked`);
     }
   });

@@ -73,3 +73,9 @@ export const LAUNCH_AFTER_TOUCH_MS = 10_000;
 
 /** Addresses for other apps longer than this (in characters, 8 KB) are refused outright. */
 export const MAX_NON_WEB_ADDRESS_LENGTH = 8 * 1024;
+
+/**
+ * The most of the last notification list kept on the device, in UTF-8 bytes of JSON: well
+ * inside the 2 MB that Android's database cursor can read back as one value.
+ */
+export const KEPT_NOTIFICATIONS_MAX_BYTES = 512 * 1024;

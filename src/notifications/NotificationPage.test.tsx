@@ -1,6 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
+import { announceReconnect, listenerCount } from '../../test/fakeNetwork';
+import { FakeStore } from '../../test/fakeStore';
+import { KEPT_NOTIFICATIONS_KEY } from './keptNotifications';
 import { NotificationPage } from './NotificationPage';
 
 interface Deferred {
@@ -22,7 +26,11 @@ function controlledFeed() {
 
 const clock = () => Date.UTC(2024, 4, 1, 12) * 1000;
 
-function renderPage(load: () => Promise<unknown[]>, wrap = (page: React.ReactElement) => page) {
+function renderPage(
+  load: () => Promise<unknown[]>,
+  wrap = (page: React.ReactElement) => page,
+  store = new FakeStore(),
+) {
   const navigation = { goBack: jest.fn() };
   // The page reads only `navigation.goBack` of its props.
   const props = { navigation, route: { key: 'Notifications', name: 'Notifications' } } as unknown;
@@ -31,6 +39,7 @@ function renderPage(load: () => Promise<unknown[]>, wrap = (page: React.ReactEle
       {...(props as React.ComponentProps<typeof NotificationPage>)}
       loadNotifications={load}
       clock={clock}
+      store={store}
     />
   );
   return { navigation, ...render(wrap(page)) };
@@ -156,5 +165,119 @@ describe('NotificationPage', () => {
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(20);
     expect(screen.getByText('Record 0')).toBeTruthy();
+  });
+});
+
+describe('offline', () => {
+  const NOW_MS = clock() / 1000;
+  const HOUR_MS = 3_600_000;
+  const keptStore = (titles: string[], fetchedAt = NOW_MS - 3 * HOUR_MS) =>
+    new FakeStore({
+      [KEPT_NOTIFICATIONS_KEY]: JSON.stringify({
+        fetchedAt,
+        records: titles.map((title) => ({ title })),
+      }),
+    });
+  /** The titles kept on the device, once the page has written them after drawing. */
+  const keptTitles = async (store: FakeStore) => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    return JSON.parse(store.values.get(KEPT_NOTIFICATIONS_KEY) ?? 'null')?.records.map(
+      (record: { title: string }) => record.title,
+    );
+  };
+  const banner = () => screen.queryByTestId('offline-banner');
+  const bannerRetry = () =>
+    within(screen.getByTestId('offline-banner')).getByRole('button', { name: 'Retry' });
+  // The pull-down spinner of the list (a child of the scroll view in this test renderer).
+  const spinner = () =>
+    within(screen.getByTestId('notifications-list')).UNSAFE_getByType(RefreshControl);
+  const pull = () => act(async () => fireEvent(spinner(), 'refresh'));
+
+  test('a failure shows the kept list under the banner; its Retry loads and replaces it', async () => {
+    const feed = controlledFeed();
+    const store = keptStore(['kept one', 'kept two']);
+    renderPage(feed.load, undefined, store);
+    await fail(feed.requests[0]);
+    expect(screen.getByText('Offline · updated 3 hours ago')).toBeTruthy();
+    expect(screen.getAllByTestId('notification-card')).toHaveLength(2);
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+
+    fireEvent.press(bannerRetry());
+    expect(feed.load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('notifications-waiting')).toBeNull();
+    expect(screen.getByText('kept one')).toBeTruthy();
+
+    await settle(feed.requests[1], [{ title: 'new' }]);
+    expect(banner()).toBeNull();
+    expect(screen.getByText('new')).toBeTruthy();
+    expect(screen.queryByText('kept one')).toBeNull();
+    expect(await keptTitles(store)).toEqual(['new']);
+  });
+
+  test('a kept empty list shows the empty view under the banner', async () => {
+    const feed = controlledFeed();
+    renderPage(feed.load, undefined, keptStore([], NOW_MS - 1_000));
+    await fail(feed.requests[0]);
+    expect(screen.getByText('Offline · updated just now')).toBeTruthy();
+    expect(screen.getByText('No notifications yet!')).toBeTruthy();
+  });
+
+  test('corrupt kept data is never shown: the error view, and the next list overwrites it', async () => {
+    const feed = controlledFeed();
+    const store = new FakeStore({ [KEPT_NOTIFICATIONS_KEY]: '{"fetchedAt":1,"records":[nul' });
+    renderPage(feed.load, undefined, store);
+    await fail(feed.requests[0]);
+    expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle(feed.requests[1], [{ title: 'new' }]);
+    expect(await keptTitles(store)).toEqual(['new']);
+  });
+
+  test('a pull reloads with the list left up; a failed pull puts the banner over it', async () => {
+    const feed = controlledFeed();
+    renderPage(feed.load);
+    await settle(feed.requests[0], [{ title: 'first' }]);
+    expect(spinner().props.refreshing).toBe(false);
+    await pull();
+    expect(feed.load).toHaveBeenCalledTimes(2);
+    expect(spinner().props.refreshing).toBe(true);
+    expect(screen.getByText('first')).toBeTruthy();
+    await pull();
+    expect(feed.load).toHaveBeenCalledTimes(2);
+
+    await fail(feed.requests[1]);
+    expect(screen.getByText('Offline · updated just now')).toBeTruthy();
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(spinner().props.refreshing).toBe(false);
+  });
+
+  // A page that shows a failure loads again by itself when the phone is back online; one that
+  // shows a list, or waits for one, does not.
+  test.each<[string, (feed: ReturnType<typeof controlledFeed>) => Promise<unknown>, number]>([
+    ['the error view', (feed) => fail(feed.requests[0]), 2],
+    ['a list', (feed) => settle(feed.requests[0], [{ title: 'x' }]), 1],
+    ['the waiting view', async () => undefined, 1],
+  ])('back online on %s', async (_, firstOutcome, requests) => {
+    const feed = controlledFeed();
+    renderPage(feed.load);
+    await firstOutcome(feed);
+    act(() => announceReconnect());
+    act(() => announceReconnect());
+    expect(feed.load).toHaveBeenCalledTimes(requests);
+  });
+
+  test('back online under the banner loads again, and the new list replaces the kept one', async () => {
+    const feed = controlledFeed();
+    const { unmount } = renderPage(feed.load, undefined, keptStore(['kept']));
+    await fail(feed.requests[0]);
+    act(() => announceReconnect());
+    expect(feed.load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('kept')).toBeTruthy();
+    await settle(feed.requests[1], [{ title: 'new' }]);
+    expect(banner()).toBeNull();
+    expect(screen.getByText('new')).toBeTruthy();
+
+    unmount();
+    expect(listenerCount()).toBe(0);
   });
 });

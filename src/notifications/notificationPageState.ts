@@ -1,40 +1,86 @@
 import { isNotificationRecord } from './notificationCard';
 
+/** A list that loaded, and when (milliseconds since the epoch). */
+export interface KeptList {
+  records: Record<string, unknown>[];
+  fetchedAt: number;
+}
+
 export type NotificationBody =
   | { kind: 'waiting' }
   | { kind: 'error' }
   | { kind: 'empty' }
-  | { kind: 'list'; records: Record<string, unknown>[] };
+  | { kind: 'list'; records: Record<string, unknown>[] }
+  /** The feed failed: the last list that loaded, possibly empty, under the offline banner. */
+  | { kind: 'offline'; records: Record<string, unknown>[]; fetchedAt: number };
 
 export interface NotificationPageState {
   /** Counts the requests asked for; each new value starts one. */
   attempt: number;
   body: NotificationBody;
+  /** A request is under way while a list stays on screen (pull-to-refresh, reconnect). */
+  isRefreshing: boolean;
+  /** The list loaded during this showing, newer than anything kept on the device. */
+  lastLoaded: KeptList | null;
 }
 
 export type NotificationPageAction =
-  { type: 'retried' } | { type: 'loaded'; list: readonly unknown[] } | { type: 'failed' };
+  /** The error view's button. */
+  | { type: 'retried' }
+  /** A pull on the list, or the offline banner's button. */
+  | { type: 'refreshed' }
+  | { type: 'reconnected' }
+  | { type: 'loaded'; list: readonly unknown[]; fetchedAt: number }
+  /** `kept` is what the device holds from an earlier showing, if anything. */
+  | { type: 'failed'; kept: KeptList | null };
 
 export function initialNotificationPageState(): NotificationPageState {
-  return { attempt: 0, body: { kind: 'waiting' } };
+  return { attempt: 0, body: { kind: 'waiting' }, isRefreshing: false, lastLoaded: null };
 }
 
 /**
- * Elements that are not JSON objects cannot make a card and are left out; a list with none
- * left shows the empty view.
+ * - Retry from the error view shows the waiting view; a refresh keeps the list on screen with
+ *   the pull-down spinner. Neither starts a second request while one is under way.
+ * - Coming back online loads again only a page that shows the error view or the offline banner.
+ * - A load keeps its list; elements that are not JSON objects cannot make a card and are left
+ *   out, and a list with none left shows the empty view.
+ * - A failure shows the newest list there is (this showing's, else the device's) under the
+ *   offline banner, and the error view only when no list ever loaded.
  */
 export function notificationPageReducer(
   state: NotificationPageState,
   action: NotificationPageAction,
 ): NotificationPageState {
+  const isPending = state.body.kind === 'waiting' || state.isRefreshing;
   switch (action.type) {
     case 'retried':
-      return { attempt: state.attempt + 1, body: { kind: 'waiting' } };
+      return isPending
+        ? state
+        : { ...state, attempt: state.attempt + 1, body: { kind: 'waiting' } };
+    case 'refreshed':
+      if (isPending) return state;
+      if (state.body.kind === 'error') return notificationPageReducer(state, { type: 'retried' });
+      return { ...state, attempt: state.attempt + 1, isRefreshing: true };
+    case 'reconnected':
+      return state.body.kind === 'error' || state.body.kind === 'offline'
+        ? notificationPageReducer(state, { type: 'refreshed' })
+        : state;
     case 'loaded': {
       const records = action.list.filter(isNotificationRecord);
-      return { ...state, body: records.length ? { kind: 'list', records } : { kind: 'empty' } };
+      return {
+        ...state,
+        body: records.length ? { kind: 'list', records } : { kind: 'empty' },
+        isRefreshing: false,
+        lastLoaded: { records, fetchedAt: action.fetchedAt },
+      };
     }
-    case 'failed':
-      return { ...state, body: { kind: 'error' } };
+    case 'failed': {
+      const kept = state.lastLoaded ?? action.kept;
+      return {
+        ...state,
+        body: kept ? { kind: 'offline', ...kept } : { kind: 'error' },
+        isRefreshing: false,
+      };
+    }
   }
 }

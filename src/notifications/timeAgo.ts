@@ -25,21 +25,26 @@ export function timeAgo(text: string, clock: Clock = deviceClock): string {
   try {
     const then = parseDateTime(text);
     if (then === null) return text;
-    const difference = Math.abs(clock() - then);
-    if (!Number.isFinite(difference)) return text;
-    const days = Math.floor(difference / US_PER_DAY);
-    if (days > 365) return `${Math.floor(days / 365)} years ago`;
-    if (days > 30) return `${Math.floor(days / 30)} months ago`;
-    if (days > 7) return `${Math.floor(days / 7)} weeks ago`;
-    if (days >= 1) return `${days} days ago`;
-    const hours = Math.floor(difference / US_PER_HOUR);
-    if (hours >= 1) return `${hours} hours ago`;
-    const minutes = Math.floor(difference / US_PER_MINUTE);
-    if (minutes >= 1) return `${minutes} mins ago`;
-    const seconds = Math.floor(difference / US_PER_SECOND);
-    if (seconds >= 3) return `${seconds} sec ago`;
-    return 'Just now';
+    return timeSince(then, clock) ?? text;
   } catch {
     return text;
   }
+}
+
+/** The same rules for an instant in microseconds since the epoch; null for one out of range. */
+export function timeSince(then: number, clock: Clock = deviceClock): string | null {
+  const difference = Math.abs(clock() - then);
+  if (!Number.isFinite(difference)) return null;
+  const days = Math.floor(difference / US_PER_DAY);
+  if (days > 365) return `${Math.floor(days / 365)} years ago`;
+  if (days > 30) return `${Math.floor(days / 30)} months ago`;
+  if (days > 7) return `${Math.floor(days / 7)} weeks ago`;
+  if (days >= 1) return `${days} days ago`;
+  const hours = Math.floor(difference / US_PER_HOUR);
+  if (hours >= 1) return `${hours} hours ago`;
+  const minutes = Math.floor(difference / US_PER_MINUTE);
+  if (minutes >= 1) return `${minutes} mins ago`;
+  const seconds = Math.floor(difference / US_PER_SECOND);
+  if (seconds >= 3) return `${seconds} sec ago`;
+  return 'Just now';
 }

@@ -158,3 +158,12 @@ export interface KeyValueStore {
  * can follow them.
  */
 export type FeedRedirects = Extract<RequestRedirect, 'manual' | 'follow'>;
+
+/** The phone's connection to the internet. */
+export interface NetworkWatch {
+  /**
+   * Calls `listener` each time the phone comes back online after being offline; going offline
+   * calls nothing. Returns the unsubscribe function.
+   */
+  onReconnect(listener: () => void): () => void;
+}

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -14,6 +15,8 @@ import type { WebViewController, WebViewProps } from '@/platform/types';
 import type { RootStackParamList } from '@/ui/navigation';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
+import { announceReconnect } from '../../test/fakeNetwork';
+import { KEPT_NOTICE_KEY } from './keptNotice';
 import { LINK_SCRIPT } from './linkScript';
 import { PortalScreen } from './PortalScreen';
 
@@ -191,6 +194,19 @@ describe('start', () => {
     expect(web.mounts).toBe(1);
     expect(web.commands).toEqual([`load ${HOME_URL}`, 'runJavaScript']);
   });
+
+  test('the notice kept from the last run stands in until the new one, which is kept', async () => {
+    await AsyncStorage.setItem(KEPT_NOTICE_KEY, JSON.stringify({ text: 'গতকালের নোটিশ' }));
+    let deliver: (document: object) => void = () => {};
+    noticeDocument = new Promise((resolve) => (deliver = resolve));
+    await renderPortal();
+    expect(screen.getByLabelText('গতকালের নোটিশ')).toBeTruthy();
+    await act(async () => deliver({ notice: 'আজকের নোটিশ' }));
+    expect(screen.getByLabelText('আজকের নোটিশ')).toBeTruthy();
+    expect(await AsyncStorage.getItem(KEPT_NOTICE_KEY)).toBe(
+      JSON.stringify({ text: 'আজকের নোটিশ' }),
+    );
+  });
 });
 
 describe('page events', () => {
@@ -307,6 +323,36 @@ describe('page events', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('back online', () => {
+  test.each([
+    ['the no-connection overlay reloads the page', ['net::ERR_INTERNET_DISCONNECTED'], 1],
+    ['a page on screen stays as it is', [], 0],
+    // Only a lost connection raises the overlay; other failures are not the network's to mend.
+    ['a page with a refused connection stays as it is', ['net::ERR_CONNECTION_REFUSED'], 0],
+  ] as const)('%s', async (_, errors, reloads) => {
+    const web = await renderPortal();
+    web.emit('onPageStarted');
+    for (const error of errors) web.error(error);
+    act(() => announceReconnect());
+    expect(web.reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  test('a reload that fails again waits for the next reconnect; a page that loaded, for none', async () => {
+    const web = await renderPortal();
+    web.error('net::ERR_INTERNET_DISCONNECTED');
+    act(() => announceReconnect());
+    web.emit('onPageStarted');
+    web.error('net::ERR_NAME_NOT_RESOLVED');
+    expect(web.reload).toHaveBeenCalledTimes(1);
+    act(() => announceReconnect());
+    expect(web.reload).toHaveBeenCalledTimes(2);
+    web.emit('onPageStarted');
+    web.emit('onPageFinished');
+    act(() => announceReconnect());
+    expect(web.reload).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { RELOAD_MIN_VISIBLE_MS, WEB_VIEW_USER_AGENT } from '@/config';
-import { fetchNotice } from '@/feeds/noticeFeed';
 import { useHasNewNotifications } from '@/notifications/newNotifications';
 import { setUpPushMessaging } from '@/notifications/pushSetup';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
+import { storage } from '@/platform/storage';
 import { systemBars } from '@/platform/systemBars';
 import type { WebResourceError, WebViewController } from '@/platform/types';
 import { WebView } from '@/platform/WebView';
@@ -16,7 +16,9 @@ import { colors } from '@/theme';
 import type { RootScreenProps } from '@/ui/navigation';
 import { useOpenPushMessage } from '@/ui/pushOpening';
 import { useSnackBar } from '@/ui/SnackBarHost';
+import { useReconnect } from '@/ui/useReconnect';
 
+import { loadNotice } from './keptNotice';
 import { createLaunchGate, launchFromPage } from './launchGate';
 import { LINK_SCRIPT } from './linkScript';
 import { decideNavigation } from './navigationPolicy';
@@ -62,7 +64,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
     if (isInitialised.current) return;
     isInitialised.current = true;
     void setUpPushMessaging(showSnackBar, openPushMessage);
-    void fetchNotice((text) => update({ type: 'noticeReceived', text }));
+    void loadNotice((text) => update({ type: 'noticeReceived', text }), storage);
     const { tabs, selectedIndex } = latestState.current;
     webViewController().load(tabs[selectedIndex].url);
   }, [webViewController, showSnackBar, openPushMessage, update]);
@@ -115,6 +117,11 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
     update({ type: 'refreshed' });
     webViewController().reload();
   };
+
+  // Back online, a page that failed for want of a connection loads again by itself.
+  useReconnect(() => {
+    if (latestState.current.hasError) refresh();
+  });
 
   /** Answers whether the back press may leave the portal: not while the page can go back. */
   const onWillPop = useCallback(async (): Promise<boolean> => {

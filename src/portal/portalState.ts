@@ -19,7 +19,7 @@ export const TAB_TABLE: readonly TabEntry[] = [
   { url: LIVE_TV_URL, icon: 'live_tv_rounded', label: 'Live TV' },
 ];
 
-/** Shown on the notice line until the provider's notice arrives. */
+/** On the notice line until a notice is there: the provider's, or one kept from the last run. */
 export const INITIAL_NOTICE_TEXT = 'LumoWave এ আপনাকে স্বাগতম! লোডিং...';
 
 /** The portal screen's fields; the web view controller lives beside them as a ref. */

@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '@/theme';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+
+import type { Clock } from './timeAgo';
+import { deviceClock, timeSince } from './timeAgo';
+
+/** Over a kept list when the feed cannot be had; `{age}` is how long ago the list was fetched. */
+export const OFFLINE_BANNER = 'Offline · updated {age}';
+/** The card's "Just now", as it reads inside the banner's sentence. */
+export const JUST_NOW_IN_SENTENCE = 'just now';
+export const RETRY_LABEL = 'Retry';
+
+/** The banner's line for a list fetched at `fetchedAt` (milliseconds since the epoch). */
+export function offlineBannerText(fetchedAt: number, clock: Clock = deviceClock): string {
+  const age = timeSince(fetchedAt * 1000, clock) ?? '';
+  return OFFLINE_BANNER.replace('{age}', age === 'Just now' ? JUST_NOW_IN_SENTENCE : age);
+}
+
+interface OfflineBannerProps {
+  fetchedAt: number;
+  clock?: Clock;
+  /** A reload is under way: the button waits for it. */
+  isRefreshing: boolean;
+  onRetry: () => void;
+}
+
+/** One line over the kept list: that it is offline, the list's age, and a way to try again. */
+export function OfflineBanner({ fetchedAt, clock, isRefreshing, onRetry }: OfflineBannerProps) {
+  return (
+    <View style={styles.banner} testID="offline-banner">
+      <MaterialIcon name="signal_wifi_bad" size={16} color={colors.grey600} />
+      <View style={styles.gap8} />
+      <Text style={styles.text} numberOfLines={1} accessibilityLiveRegion="polite">
+        {offlineBannerText(fetchedAt, clock)}
+      </Text>
+      <Button
+        mode="text"
+        compact
+        textColor={colors.brandLight}
+        disabled={isRefreshing}
+        onPress={onRetry}
+      >
+        {RETRY_LABEL}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingTop: 8,
+  },
+  gap8: { width: 8 },
+  text: { flex: 1, color: colors.grey600, fontSize: 13 },
+});

@@ -1,0 +1,21 @@
+import type { NetworkWatch } from '@/platform/types';
+
+const listeners = new Set<() => void>();
+
+/** Stands in for the phone's connectivity reports under test. */
+export const network: NetworkWatch = {
+  onReconnect(listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/** Tells every screen that listens that the phone is back online. */
+export function announceReconnect(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** How many screens listen now. */
+export const listenerCount = () => listeners.size;
