@@ -39,6 +39,9 @@ export async function demoControl(pathAndQuery) {
   return response.text();
 }
 
+/** The portal's Home tab, found only once nothing covers it (the portal is built under the splash). */
+export const homeTab = (page) => page.getByRole('tab', { name: 'Home', exact: true });
+
 /**
  * Opens the app in a fresh phone-sized browser profile. With `passSplash` (the default) it
  * waits until the splash has handed over and the portal's Home tab is shown.
@@ -60,7 +63,7 @@ export async function openApp({ passSplash = true, viewport = { width: 412, heig
 
   await page.goto(baseUrl + '/');
   if (passSplash) {
-    await page.getByLabel('Home', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await homeTab(page).waitFor({ timeout: 20_000 });
   }
   return {
     page,

@@ -106,6 +106,62 @@ test('the notice line keeps moving from right to left', async () => {
   }
 });
 
+test('the notice line runs on the compositor: 30 px/s, copies 20 apart, 1 s pause, no script per frame', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await waitForLoaded(page);
+    const motion = await page.evaluate(async () => {
+      const line = document.querySelector('[data-testid="notice-line"]');
+      const [first, second] = [...line.children].map((copy) => copy.getBoundingClientRect().left);
+      const animations = line.getAnimations();
+      const timing = animations[0].effect.getComputedTiming();
+      const keyframes = animations[0].effect.getKeyframes();
+      // A script-driven animation asks for a frame callback on every frame.
+      let frameRequests = 0;
+      const requestFrame = window.requestAnimationFrame;
+      window.requestAnimationFrame = (callback) => {
+        frameRequests += 1;
+        return requestFrame(callback);
+      };
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      window.requestAnimationFrame = requestFrame;
+      return {
+        animations: animations.length,
+        playState: animations[0].playState,
+        startPadding: line.offsetLeft,
+        copyDistance: second - first,
+        copyWidth: line.children[0].getBoundingClientRect().width,
+        duration: timing.duration,
+        iterations: timing.iterations,
+        easing: [timing.easing, ...keyframes.map((frame) => frame.easing)],
+        stops: keyframes.map((frame) => [
+          frame.computedOffset * timing.duration,
+          new DOMMatrixReadOnly(frame.transform).m41,
+        ]),
+        frameRequests,
+      };
+    });
+    // The layout reports whole pixels in the browser, so the round may be short by a fraction of one.
+    const pixelMs = 1000 / 30;
+    const moveMs = (motion.copyDistance / 30) * 1000;
+    assert.equal(motion.animations, 1);
+    assert.equal(motion.playState, 'running');
+    assert.equal(motion.startPadding, 10);
+    assert.ok(Math.abs(motion.copyDistance - motion.copyWidth - 20) < 0.5, JSON.stringify(motion));
+    assert.equal(motion.iterations, Infinity);
+    assert.deepEqual(new Set(motion.easing), new Set(['linear']));
+    assert.ok(Math.abs(motion.duration - moveMs - 1_000) < pixelMs, JSON.stringify(motion));
+    const [start, stop, end] = motion.stops;
+    assert.deepEqual(start, [0, 0]);
+    assert.ok(Math.abs(stop[0] - moveMs) < pixelMs && Math.abs(stop[1] + motion.copyDistance) < 1);
+    assert.deepEqual(end, [motion.duration, stop[1]]);
+    assert.equal(motion.frameRequests, 0, 'nothing runs in the page between frames');
+  } finally {
+    await app.close();
+  }
+});
+
 test('new-window links and window.open stay in the web area; a tel: link leaves it on its page', async () => {
   const app = await openApp();
   try {

@@ -8,14 +8,20 @@ import type { FakeMessaging } from '../../test/fakeMessaging';
 import { fakeMessaging } from '../../test/fakeMessaging';
 import { App } from './App';
 
-/** The portal's place on the stack: what is stacked, what it was told to load, and its push set-up. */
+const mockPortalTap = jest.fn();
+
+/**
+ * The portal's place on the stack: what is stacked, what it was told to load, and its push
+ * set-up, which waits until the portal is in front as the real one's does.
+ */
 jest.mock('@/portal/PortalScreen', () => {
   const { useNavigationState } = require('@react-navigation/native');
-  const { useEffect } = require('react');
+  const { useCallback } = require('react');
   const { Text } = require('react-native');
   const { setUpPushMessaging } = require('@/notifications/pushSetup');
   const { useOpenPushMessage } = require('@/ui/pushOpening');
   const { useSnackBar } = require('@/ui/SnackBarHost');
+  const { useFirstFocus } = require('@/ui/useFirstFocus');
   function PortalProbe({
     route,
   }: {
@@ -23,16 +29,19 @@ jest.mock('@/portal/PortalScreen', () => {
   }) {
     const showSnackBar = useSnackBar();
     const openPushMessage = useOpenPushMessage();
-    useEffect(() => {
-      void setUpPushMessaging(showSnackBar, openPushMessage);
-    }, [showSnackBar, openPushMessage]);
+    useFirstFocus(
+      useCallback(
+        () => void setUpPushMessaging(showSnackBar, openPushMessage),
+        [showSnackBar, openPushMessage],
+      ),
+    );
     const routes = useNavigationState((state: { routes: { name: string }[] }) =>
       state.routes.map((r) => r.name),
     );
     const pushed = route.params?.pushedAddress;
     return (
       <>
-        <Text>stack: {routes.join(',')}</Text>
+        <Text onPress={mockPortalTap}>stack: {routes.join(',')}</Text>
         <Text>portal address: {pushed ? `${pushed.url} #${pushed.id}` : 'its tab'}</Text>
       </>
     );
@@ -57,6 +66,7 @@ beforeEach(() => {
   messaging = fakeMessaging();
   mockMessaging.current = messaging;
   jest.mocked(fetchNotifications).mockReset().mockResolvedValue([]);
+  mockPortalTap.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -90,13 +100,42 @@ const stack = () => screen.getByText(/^stack: /, hidden).props.children.join('')
 const portalAddress = () => screen.getByText(/^portal address: /, hidden).props.children.join('');
 const pageTitleShown = () => screen.queryByRole('header', { name: 'Notifications' }) !== null;
 
-test('the splash replaces itself with the portal, which is then alone on the stack', async () => {
+test('the splash hands over to the portal, which is then alone on the stack', async () => {
   render(<App />);
   expect(screen.getByText(WELCOME)).toBeTruthy();
   await passSplash();
   expect(stack()).toBe('stack: Portal');
   expect(screen.queryByText(WELCOME)).toBeNull();
   expect(portalAddress()).toBe('portal address: its tab');
+});
+
+test('the portal is built under the splash as the logo animation ends, out of reach until 3 s', async () => {
+  render(<App />);
+  const builtPortal = () => screen.queryByText(/^stack: /, hidden);
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  await advance(1_999);
+  expect(builtPortal()).toBeNull();
+
+  await advance(1);
+  expect(stack()).toBe('stack: Portal,Splash');
+  expect(screen.getByText(WELCOME)).toBeTruthy();
+  // Hidden from assistive technology, and a tap does not reach it. On the phone the splash's
+  // views take every touch first (ReactViewGroup.kt:278-289) and react-native-screens closes
+  // the page beneath to focus and accessibility (ScreenStack.kt:322-348).
+  expect(screen.queryByText(/^stack: /)).toBeNull();
+  fireEvent.press(builtPortal()!);
+  expect(mockPortalTap).not.toHaveBeenCalled();
+  expect(messaging.push.requestPermission).not.toHaveBeenCalled();
+
+  await advance(1_000);
+  fireEvent.press(screen.getByText('stack: Portal'));
+  expect(mockPortalTap).toHaveBeenCalledTimes(1);
+  expect(messaging.push.requestPermission).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText(WELCOME)).toBeNull();
 });
 
 describe('a tap that starts the app', () => {

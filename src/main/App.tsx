@@ -6,12 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationPage } from '@/notifications/NotificationPage';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { PortalScreen } from '@/portal/PortalScreen';
 import { SplashScreen } from '@/splash/SplashScreen';
 import type { RootStackParamList } from '@/ui/navigation';
 import { PushOpeningContext } from '@/ui/pushOpening';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
+import { PortalBehindSplash } from './PortalBehindSplash';
 import { usePushOpenings } from './usePushOpenings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,8 +20,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const documentTitle = { enabled: false };
 
 /**
- * The application root: Material light theme, the navigation stack with the splash as its only
- * page at start, and the app-wide snack bar area above every page. It decides where a tapped
+ * The portal at the bottom from the start, with the splash over it: the portal gets ready
+ * underneath while the splash plays, and the splash leaves by popping itself.
+ */
+const initialState = { index: 1, routes: [{ name: 'Portal' }, { name: 'Splash' }] };
+
+/**
+ * The splash covers the whole screen, but the page under a translucent page stays attached and
+ * drawn, so it keeps loading (react-native-screens ScreenStack.kt:176-180, 280-287).
+ */
+const splashOptions = { presentation: 'transparentModal' } as const;
+
+/**
+ * The application root: Material light theme, the navigation stack with the splash over the
+ * portal at start, and the app-wide snack bar area above every page. It decides where a tapped
  * push message leads, since that may be any of its pages.
  */
 export function App() {
@@ -33,10 +45,14 @@ export function App() {
         <PaperProvider theme={MD3LightTheme}>
           <SnackBarHost>
             <PushOpeningContext.Provider value={openPushMessage}>
-              <NavigationContainer ref={navigation} documentTitle={documentTitle}>
-                <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Splash" component={SplashScreen} />
-                  <Stack.Screen name="Portal" component={PortalScreen} />
+              <NavigationContainer
+                ref={navigation}
+                documentTitle={documentTitle}
+                initialState={initialState}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Portal" component={PortalBehindSplash} />
+                  <Stack.Screen name="Splash" component={SplashScreen} options={splashOptions} />
                   <Stack.Screen name="Notifications" component={NotificationPage} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 /**
  * The app's own contracts with the phone. Each capability has a native implementation
@@ -141,6 +142,27 @@ export interface DrawerSwipeProps {
   onRelease: (translationX: number, velocityX: number) => void;
   children: React.ReactElement;
 }
+
+/** A part of the screen that may lie under another page and must then be out of reach. */
+export interface InertViewProps {
+  /** Takes no touch or key and is hidden from assistive technology while true. */
+  isInert: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}
+
+/**
+ * One endless slide to the left: `distance` over `durationMs` at a constant speed, then a
+ * standstill of `pauseMs`, round after round. Each round starts again where the first did.
+ */
+export interface SlideLoop {
+  distance: number;
+  durationMs: number;
+  pauseMs: number;
+}
+
+/** A row of views moved by a `SlideLoop`, or at rest while there is none. */
+export type SlidingRowProps = ViewProps & { slide: SlideLoop | null };
 
 /**
  * Small values kept on the device between runs. Reads and writes may fail (storage full,

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { SlidingRow } from '@/platform/SlidingRow';
 import { colors } from '@/theme';
 
 import { MARQUEE, planMarquee } from './marqueePlan';
@@ -15,35 +16,17 @@ interface Measured {
 }
 
 /**
- * One line of text moving endlessly from right to left, at a constant speed on the native
- * driver, pausing after each round. It ignores touches and starts over when the text changes.
+ * One line of text moving endlessly from right to left, at a constant speed on the platform's
+ * compositor, pausing after each round. It ignores touches and starts over when the text changes.
  */
 export function NoticeMarquee({ text }: { text: string }) {
   const [viewWidth, setViewWidth] = useState(0);
   const [measured, setMeasured] = useState<Measured | null>(null);
-  const offset = useRef(new Animated.Value(0)).current;
 
   const plan = measured?.text === text ? planMarquee(measured.width, viewWidth) : null;
-  const roundDistance = plan?.roundDistance ?? 0;
-  const roundMs = plan?.roundMs ?? 0;
-
-  useEffect(() => {
-    offset.setValue(0);
-    if (roundDistance === 0) return undefined;
-    const rounds = Animated.loop(
-      Animated.sequence([
-        Animated.timing(offset, {
-          toValue: -roundDistance,
-          duration: roundMs,
-          easing: Easing.linear,
-          useNativeDriver: true,
-        }),
-        Animated.delay(MARQUEE.pauseMs),
-      ]),
-    );
-    rounds.start();
-    return () => rounds.stop();
-  }, [offset, roundDistance, roundMs]);
+  const slide = plan
+    ? { distance: plan.roundDistance, durationMs: plan.roundMs, pauseMs: MARQUEE.pauseMs }
+    : null;
 
   const onViewLayout = (event: LayoutChangeEvent) => setViewWidth(event.nativeEvent.layout.width);
   const onTextLayout = (event: LayoutChangeEvent) =>
@@ -59,12 +42,13 @@ export function NoticeMarquee({ text }: { text: string }) {
       accessibilityRole="text"
       accessibilityLabel={text}
     >
-      <Animated.View
+      <SlidingRow
         // A new text is measured afresh even when its width equals the old one's.
         key={text}
         testID="notice-line"
         aria-hidden
-        style={[styles.row, { transform: [{ translateX: offset }] }]}
+        slide={slide}
+        style={styles.row}
       >
         {copies.map((index) => (
           <Text
@@ -76,7 +60,7 @@ export function NoticeMarquee({ text }: { text: string }) {
             {text}
           </Text>
         ))}
-      </Animated.View>
+      </SlidingRow>
     </View>
   );
 }

@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -97,6 +101,10 @@ function NotificationsProbe() {
   return <Text>notification page</Text>;
 }
 
+function SplashProbe() {
+  return <Text>splash</Text>;
+}
+
 let order: string[];
 /** The notice document the provider serves; null answers 404. */
 let noticeDocument: Promise<object> | null;
@@ -175,6 +183,37 @@ describe('start', () => {
     const web = await renderPortal();
     expect(order).toEqual(['push permission', 'notice request', `load ${HOME_URL}`]);
     expect(web.mounts).toBe(1);
+  });
+
+  test('built under another page, it loads at once; the push prompt and back wait for the front', async () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <PaperProvider>
+        <SnackBarHost>
+          <NavigationContainer
+            ref={navigation}
+            initialState={{ index: 1, routes: [{ name: 'Portal' }, { name: 'Splash' }] }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Portal" component={PortalScreen} />
+              <Stack.Screen
+                name="Splash"
+                component={SplashProbe}
+                options={{ presentation: 'transparentModal' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SnackBarHost>
+      </PaperProvider>,
+    );
+    await act(async () => {});
+    expect(order).toEqual(['notice request', `load ${HOME_URL}`]);
+    expect(mockBackHandlers.size).toBe(0);
+
+    await act(async () => navigation.dispatch(StackActions.pop()));
+    expect(order).toEqual(['notice request', `load ${HOME_URL}`, 'push permission']);
+    expect(mockBackHandlers.size).toBe(1);
+    expect(mockWebView.current.mounts).toBe(1);
   });
 
   test('the first layout: loading with Home highlighted and the welcome notice', async () => {

@@ -16,6 +16,7 @@ import { colors } from '@/theme';
 import type { RootScreenProps } from '@/ui/navigation';
 import { useOpenPushMessage } from '@/ui/pushOpening';
 import { useSnackBar } from '@/ui/SnackBarHost';
+import { useFirstFocus } from '@/ui/useFirstFocus';
 import { useReconnect } from '@/ui/useReconnect';
 
 import { loadNotice } from './keptNotice';
@@ -60,14 +61,21 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
     return webView.current;
   }, []);
 
+  // The permission prompt waits until the portal is in front: no system dialog covers the splash.
+  useFirstFocus(
+    useCallback(
+      () => void setUpPushMessaging(showSnackBar, openPushMessage),
+      [showSnackBar, openPushMessage],
+    ),
+  );
+
   useEffect(() => {
     if (isInitialised.current) return;
     isInitialised.current = true;
-    void setUpPushMessaging(showSnackBar, openPushMessage);
     void loadNotice((text) => update({ type: 'noticeReceived', text }), storage);
     const { tabs, selectedIndex } = latestState.current;
     webViewController().load(tabs[selectedIndex].url);
-  }, [webViewController, showSnackBar, openPushMessage, update]);
+  }, [webViewController, update]);
 
   const loadPushedAddress = useCallback(
     (url: string) => webViewController().load(url),

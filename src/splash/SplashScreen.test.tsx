@@ -1,37 +1,93 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { backButton } from '@/platform/backButton';
+import type { RootStackParamList } from '@/ui/navigation';
 
 import { easeInOutBack } from './splashAnimation';
 import { SplashScreen, WELCOME_LINE } from './SplashScreen';
 
-function renderSplash() {
-  const navigation = { replace: jest.fn() };
-  // The screen reads only `navigation.replace` of its props.
-  const props = { navigation, route: { key: 'Splash', name: 'Splash' } } as unknown;
-  const view = render(<SplashScreen {...(props as React.ComponentProps<typeof SplashScreen>)} />);
-  return { navigation, ...view };
+jest.mock('@/platform/backButton', () => ({
+  backButton: { subscribe: jest.fn(() => () => undefined), leaveApp: jest.fn() },
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function PortalProbe() {
+  return <Text>portal</Text>;
 }
 
-beforeEach(() => jest.useFakeTimers());
+/** The splash over a page, as the application root starts. */
+function renderOverPortal() {
+  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  render(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: 1, routes: [{ name: 'Portal' }, { name: 'Splash' }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Portal" component={PortalProbe} />
+        <Stack.Screen
+          name="Splash"
+          component={SplashScreen}
+          options={{ presentation: 'transparentModal' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const stack = () => navigation.current!.getRootState().routes.map((page) => page.name);
+  return { navigation, stack };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(backButton.leaveApp).mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
-  test('shows the welcome line and hands over to the portal exactly once, at 3 seconds', () => {
-    const { navigation } = renderSplash();
+  test('shows the welcome line and leaves the stack exactly once, at 3 seconds', () => {
+    const { stack } = renderOverPortal();
     expect(screen.getByText(WELCOME_LINE)).toBeTruthy();
     act(() => jest.advanceTimersByTime(2_999));
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['Portal', 'Splash']);
     act(() => jest.advanceTimersByTime(1));
-    expect(navigation.replace.mock.calls).toEqual([['Portal']]);
+    expect(stack()).toEqual(['Portal']);
+    expect(screen.queryByText(WELCOME_LINE)).toBeNull();
     act(() => jest.advanceTimersByTime(10_000));
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['Portal']);
+  });
+
+  // The navigator's own back handling goes back whenever it can
+  // (@react-navigation/native useBackButton.native.tsx:20-24), which would uncover the portal.
+  test.each([
+    ['a back press leaves the app', 'back', 1],
+    ['any other removal is refused', 'popToTop', 0],
+  ] as const)('before its time: %s, and the splash stays', (_case, action, leaves) => {
+    const { navigation, stack } = renderOverPortal();
+    act(() => jest.advanceTimersByTime(1_000));
+    act(() => {
+      if (action === 'back') navigation.current!.goBack();
+      else navigation.current!.dispatch(StackActions.popToTop());
+    });
+    expect(stack()).toEqual(['Portal', 'Splash']);
+    expect(backButton.leaveApp).toHaveBeenCalledTimes(leaves);
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(stack()).toEqual(['Portal']);
   });
 
   test('a splash that leaves early never navigates', () => {
-    const { navigation, unmount } = renderSplash();
-    unmount();
+    const navigation = { pop: jest.fn(), addListener: jest.fn(() => () => undefined) };
+    // The screen reads only `navigation.pop` and `navigation.addListener` of its props.
+    const props = { navigation, route: { key: 'Splash', name: 'Splash' } } as unknown;
+    const view = render(<SplashScreen {...(props as React.ComponentProps<typeof SplashScreen>)} />);
+    view.unmount();
     act(() => jest.advanceTimersByTime(5_000));
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.pop).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
+import { backButton } from '@/platform/backButton';
 import { colors } from '@/theme';
 import { BrandGradient } from '@/ui/BrandGradient';
 import type { RootScreenProps } from '@/ui/navigation';
@@ -12,8 +13,10 @@ const logo = require('../../assets/logo1.png');
 export const WELCOME_LINE = 'Lumo Wave এ আপনাকে স্বাগতম ';
 
 /**
- * The first page: the logo grows into place and the welcome line fades in over 2 seconds;
- * after 3 seconds the page replaces itself with the portal, so back can never return here.
+ * The first page, laid over the portal: the logo grows into place and the welcome line fades in
+ * over 2 seconds; after 3 seconds the page leaves the stack, uncovering the portal, so back can
+ * never return here. Nothing else removes it early: a back press meanwhile leaves the app, as
+ * it would if the splash were the only page.
  */
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   // `animation` is the eased value both elements follow; `controller` drives it once, forward.
@@ -33,10 +36,20 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
 
   useEffect(() => {
     controller.start();
-    const handOver = setTimeout(() => navigation.replace('Portal'), SPLASH_HANDOVER_MS);
+    let isHandingOver = false;
+    const stopGuard = navigation.addListener('beforeRemove', (event) => {
+      if (isHandingOver) return;
+      event.preventDefault();
+      if (event.data.action.type === 'GO_BACK') backButton.leaveApp();
+    });
+    const handOver = setTimeout(() => {
+      isHandingOver = true;
+      navigation.pop();
+    }, SPLASH_HANDOVER_MS);
     return () => {
-      // A splash that has gone away before its time must not replace whatever page is now on top.
+      // A splash that has gone away before its time must not pop whatever page is now on top.
       clearTimeout(handOver);
+      stopGuard();
       controller.stop();
     };
   }, [controller, navigation]);

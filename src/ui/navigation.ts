@@ -6,7 +6,10 @@ export interface PushedAddress {
   id: number;
 }
 
-/** The app's pages. The splash replaces itself with the portal, which stays at the bottom. */
+/**
+ * The app's pages. The splash lies over the portal at start and leaves; the portal stays at the
+ * bottom.
+ */
 export type RootStackParamList = {
   Splash: undefined;
   Portal: { pushedAddress?: PushedAddress } | undefined;
