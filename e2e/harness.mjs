@@ -22,7 +22,8 @@ function chromiumPath() {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
-const FLAGS = [
+/** Chromium's flags for a quiet, reproducible browser that reaches only the demo provider. */
+export const BROWSER_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -51,7 +52,7 @@ export async function openApp({ passSplash = true, viewport = { width: 412, heig
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: FLAGS,
+    args: BROWSER_FLAGS,
     viewport,
     locale: 'en-US',
   });
