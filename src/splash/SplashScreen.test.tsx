@@ -1,8 +1,11 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { backButton } from '@/platform/backButton';
@@ -23,7 +26,7 @@ function PortalProbe() {
 
 /** The splash over a page, as the application root starts. */
 function renderOverPortal() {
-  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <NavigationContainer
       ref={navigation}
@@ -39,7 +42,7 @@ function renderOverPortal() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const stack = () => navigation.current!.getRootState().routes.map((page) => page.name);
+  const stack = () => navigation.getRootState()?.routes.map((page) => page.name);
   return { navigation, stack };
 }
 
@@ -71,8 +74,8 @@ describe('SplashScreen', () => {
     const { navigation, stack } = renderOverPortal();
     act(() => jest.advanceTimersByTime(1_000));
     act(() => {
-      if (action === 'back') navigation.current!.goBack();
-      else navigation.current!.dispatch(StackActions.popToTop());
+      if (action === 'back') navigation.goBack();
+      else navigation.dispatch(StackActions.popToTop());
     });
     expect(stack()).toEqual(['Portal', 'Splash']);
     expect(backButton.leaveApp).toHaveBeenCalledTimes(leaves);
