@@ -70,7 +70,7 @@ describe('SplashScreen', () => {
   test.each([
     ['a back press leaves the app', 'back', 1],
     ['any other removal is refused', 'popToTop', 0],
-  ] as const)('before its time: %s, and the splash stays', (_case, action, leaves) => {
+  ] as const)('before its time: %s, and the splash stays', (_, action, leaves) => {
     const { navigation, stack } = renderOverPortal();
     act(() => jest.advanceTimersByTime(1_000));
     act(() => {
