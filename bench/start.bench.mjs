@@ -27,8 +27,12 @@ const LINK = {
 };
 /** How long the page is watched while it sits idle. */
 const IDLE_MS = 5_000;
-/** Long tasks that overlap this stretch around the hand-over are the hand-over's. */
-const HAND_OVER_WINDOW = { before: 50, after: 500 };
+/**
+ * Long tasks that overlap this stretch from the hand-over on are the hand-over's. The moment is
+ * taken inside the task that removes the splash, so that task counts; one that ended before it
+ * (Home's own page-finished work, when Home loads just in time) does not.
+ */
+const HAND_OVER_WINDOW = { after: 500 };
 /** The splash's logo animation, from the splash's first frame. */
 const ANIMATION_MS = 2_000;
 
@@ -162,7 +166,7 @@ async function measureApp(baseUrl) {
     const { marks, longTasks } = await app.page.evaluate(() => window.startWatch);
     const atHandOver = overlapping(
       longTasks,
-      marks.handOver - HAND_OVER_WINDOW.before,
+      marks.handOver,
       marks.handOver + HAND_OVER_WINDOW.after,
     );
     // The task that first draws the splash ends as the animation begins; it is not counted.
