@@ -1,7 +1,8 @@
 /**
  * Download size of the JavaScript the app ships: the Android Hermes bundle and the web bundle,
  * against a blank Expo SDK 56 app's (Android 1.58 MB, web 0.33 MB). Targets: Android at most
- * twice the blank app's, web about three times. Prints the heaviest packages of each bundle,
+ * twice the blank app's, web about three times, and the Android export's JS and assets together
+ * at most 1.5 times the blank app's. Prints the heaviest packages of each bundle,
  * and the icon fonts of each build, whose target is under 50 KB together in the Android export
  * (cut to the glyphs the app draws, they are a few kilobytes; whole, they were 1.1 MB).
  */
@@ -21,6 +22,9 @@ const BLANK = { android: 1.58e6, web: 0.33e6 };
 // Twice and about three times the blank app's, as the size budget rounds them.
 const TARGET = { android: 3.15e6, web: 1.0e6 };
 
+/** JS and assets of the Android export together, against the blank app's (which has no assets). */
+const EXPORT_TARGET_RATIO = 1.5;
+
 const FONT_TARGET = 50e3;
 const FONT_EXTENSIONS = new Set(['ttf', 'otf', 'woff', 'woff2']);
 
@@ -39,6 +43,15 @@ function androidFonts(out, names) {
       name: names.get(path.basename(file)) ?? `${path.basename(file)}.${ext}`,
       bytes: fs.statSync(path.join(out, file)).size,
     }));
+}
+
+/** Bytes of every asset in a native export (images, fonts), from its metadata. */
+function androidAssetBytes(out) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
+  return metadata.fileMetadata.android.assets.reduce(
+    (sum, { path: file }) => sum + fs.statSync(path.join(out, file)).size,
+    0,
+  );
 }
 
 function webFonts(out) {
@@ -93,6 +106,13 @@ try {
 
   const hbc = fs.statSync(hermes.bundles[0]).size;
   report('Android Hermes bundle', hbc, BLANK.android, TARGET.android);
+  const exported = hbc + androidAssetBytes(path.join(work, 'android'));
+  report(
+    'Android export, JS and assets',
+    exported,
+    BLANK.android,
+    BLANK.android * EXPORT_TARGET_RATIO,
+  );
   report('Web bundle', fs.statSync(web.code).size, BLANK.web, TARGET.web);
   const webFontFiles = webFonts(path.join(work, 'web'));
   const names = new Map(webFontFiles.map(({ name }) => [name.split('.').at(-2), name]));
