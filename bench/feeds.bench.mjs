@@ -7,22 +7,15 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-import { buildWeb } from '../demo/buildWeb.mjs';
 import { generatedFeed } from '../demo/feeds.mjs';
-import { freePort, startDemoServer } from '../demo/server.mjs';
+import { serveWebBuild } from './webDemo.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'dist-web-bench');
 const RUNS = 5;
 
-const port = await freePort();
-const baseUrl = `http://127.0.0.1:${port}`;
-process.env.E2E_BASE_URL = baseUrl;
+const demo = await serveWebBuild();
+const { baseUrl } = demo;
 const { demoControl, openApp } = await import('../e2e/harness.mjs');
-
-console.log(`Building the web app for ${baseUrl} ...`);
-await buildWeb({ baseUrl, outDir, quiet: true });
-const demo = await startDemoServer({ port, webRoot: outDir });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

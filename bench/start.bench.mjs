@@ -6,16 +6,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb } from '../demo/buildWeb.mjs';
-import { freePort, startDemoServer } from '../demo/server.mjs';
 import { BROWSER_FLAGS, chromiumPath } from '../e2e/harness.mjs';
+import { serveWebBuild } from './webDemo.mjs';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'dist-web-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 const CPU_SLOWDOWN = 4;
@@ -200,11 +196,8 @@ const verdict = (isWithin) => (isWithin ? 'within' : 'OVER');
 const tasks = (durations) =>
   durations.length === 0 ? 'none' : durations.map((duration) => ms(duration)).join(', ');
 
-const port = await freePort();
-const baseUrl = `http://127.0.0.1:${port}`;
-console.log(`Building the web app for ${baseUrl} ...`);
-await buildWeb({ baseUrl, outDir, quiet: true });
-const demo = await startDemoServer({ port, webRoot: outDir });
+const demo = await serveWebBuild();
+const { baseUrl } = demo;
 
 try {
   const plain = [];
