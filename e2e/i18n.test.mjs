@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { demoControl, openApp } from './harness.mjs';
 
 /** The texts checked in each language, as the app's tables hold them. */
 const LANGUAGES = {
@@ -13,6 +13,8 @@ const LANGUAGES = {
     title: 'নোটিফিকেশন',
     back: 'ফিরে যান',
     cards: ['৫ মিনিট আগে', '৩ ঘণ্টা আগে', '২ দিন আগে', '১ সপ্তাহ আগে', 'শিরোনাম নেই', 'এইমাত্র'],
+    offline: /^অফলাইন · (এইমাত্র|[০-৯]+ সেকেন্ড আগে) আপডেট হয়েছে$/,
+    retry: 'আবার চেষ্টা করুন',
   },
   'en-US': {
     lang: 'en',
@@ -22,12 +24,16 @@ const LANGUAGES = {
     title: 'Notifications',
     back: 'Back',
     cards: ['5 mins ago', '3 hours ago', '2 days ago', '1 weeks ago', 'No Title', 'Just now'],
+    offline: /^Offline · updated (just now|\d+ sec ago)$/,
+    retry: 'Retry',
   },
 };
 
 /** The brand, the tagline and the provider's own words, the same in every language. */
 const UNCHANGED = ['Lumo Wave', 'গ্রাম বাংলা ইন্টারনেট'];
 const PROVIDER_TEXTS = ['বিল পরিশোধ সফল হয়েছে', 'Scheduled maintenance tonight'];
+
+afterEach(() => demoControl('/__demo/reset'));
 
 /** Whether the element lies fully inside the window, not parked off-screen by the drawer. */
 async function isOnScreen(page, locator) {
@@ -107,6 +113,16 @@ for (const [locale, texts] of Object.entries(LANGUAGES)) {
       }
       assert.ok(await page.getByRole('button', { name: texts.back, exact: true }).isVisible());
       await app.screenshot(`i18n-notifications-${texts.lang}`);
+
+      // Once the feed fails, the list kept from this visit shows under the offline line.
+      await page.getByRole('button', { name: texts.back, exact: true }).click();
+      await demoControl('/__demo/feed?mode=error');
+      await page.getByRole('button', { name: texts.appBar[2], exact: true }).first().click();
+      const banner = page.getByTestId('offline-banner');
+      await banner.waitFor();
+      assert.match(await banner.getByText(texts.offline).innerText(), texts.offline);
+      assert.ok(await banner.getByRole('button', { name: texts.retry, exact: true }).isVisible());
+      await app.screenshot(`i18n-offline-${texts.lang}`);
 
       // The console is for the provider's engineers and stays in English.
       assert.ok(app.consoleLines.includes('API Response Code: 200'));

@@ -55,6 +55,9 @@ export const bn: Texts = {
     retry: 'আবার চেষ্টা করুন',
     noTitle: 'শিরোনাম নেই',
     noDescription: 'বিবরণ নেই',
+    offline: (age) => `অফলাইন · ${age} আপডেট হয়েছে`,
+    offlineJustNow: 'এইমাত্র',
+    offlineRetry: 'আবার চেষ্টা করুন',
   },
   push: {
     untitled: 'নতুন নোটিফিকেশন',

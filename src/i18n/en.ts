@@ -53,6 +53,11 @@ export const en = {
     /** A card whose record has no title, or no message. */
     noTitle: 'No Title',
     noDescription: 'No Description',
+    /** Over a kept list when the feed cannot be had; `age` is how long ago it was fetched. */
+    offline: (age: string) => `Offline · updated ${age}`,
+    /** "Just now" as it reads inside that line. */
+    offlineJustNow: 'just now',
+    offlineRetry: 'Retry',
   },
   push: {
     /** The snack bar of a notification that arrives without a title. */

@@ -5,20 +5,23 @@ import type { Texts } from './texts';
 
 const DOWNLOAD_URL = 'http://lumo.example:8080/apk';
 /** What a text with a value is called with here; every relative time is called with 3. */
-const ARGUMENTS: Record<string, unknown[]> = {
+const argumentsIn = (table: Texts): Record<string, unknown[]> => ({
   'drawer.version': ['1.0.0'],
   'drawer.shareText': [DOWNLOAD_URL],
-};
+  'notifications.offline': [table.timeAgo.hours(3)],
+});
 
 /** Every text of a table under its dotted key, texts with a value called with their argument. */
-function flatten(table: object, prefix = ''): Record<string, string> {
-  const entries = Object.entries(table).flatMap(([key, value]): [string, string][] => {
-    const path = prefix + key;
-    if (typeof value === 'function') return [[path, value(...(ARGUMENTS[path] ?? [3]))]];
-    if (typeof value === 'string') return [[path, value]];
-    return Object.entries(flatten(value, path + '.'));
-  });
-  return Object.fromEntries(entries);
+function flatten(table: Texts): Record<string, string> {
+  const samples = argumentsIn(table);
+  return Object.fromEntries(
+    Object.entries(table).flatMap(([group, entries]) =>
+      Object.entries(entries).map(([key, value]) => {
+        const path = `${group}.${key}`;
+        return [path, typeof value === 'function' ? value(...(samples[path] ?? [3])) : value];
+      }),
+    ),
+  );
 }
 
 /** The English texts the app has always shown, character for character. */
@@ -52,6 +55,9 @@ const TODAY: Record<string, string> = {
   'notifications.retry': 'Retry',
   'notifications.noTitle': 'No Title',
   'notifications.noDescription': 'No Description',
+  'notifications.offline': 'Offline · updated 3 hours ago',
+  'notifications.offlineJustNow': 'just now',
+  'notifications.offlineRetry': 'Retry',
   'push.untitled': 'New Notification',
   'push.view': 'View',
   'timeAgo.justNow': 'Just now',
