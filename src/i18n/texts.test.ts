@@ -1,6 +1,6 @@
 import { bengaliDigits, bn } from './bn';
 import { en } from './en';
-import { languageOf } from './language';
+import { pickLanguage } from './pickLanguage';
 import type { Texts } from './texts';
 
 const DOWNLOAD_URL = 'http://lumo.example:8080/apk';
@@ -131,6 +131,6 @@ describe('the language, from the first of the preferred languages', () => {
     [[''], 'en'],
     [[], 'en'],
   ])('%j gives %p', (preferred, expected) => {
-    expect(languageOf(preferred)).toBe(expected);
+    expect(pickLanguage(preferred)).toBe(expected);
   });
 });

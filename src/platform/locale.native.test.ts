@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import { languageOf } from '@/i18n/language';
+import { pickLanguage } from '@/i18n/pickLanguage';
 
 import { deviceLocale } from './locale.native';
 
@@ -10,7 +10,7 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const locale = (languageTag: string, languageCode: string | null) =>
   ({ languageTag, languageCode }) as ReturnType<typeof getLocales>[number];
 
-const phoneLanguage = () => languageOf(deviceLocale.preferredLanguages());
+const phoneLanguage = () => pickLanguage(deviceLocale.preferredLanguages());
 
 // LocalizationModule.kt:112-143 (expo-localization 56.0.6): the list is LocaleListCompat's, in
 // the user's order; each entry's languageCode is java.util.Locale#getLanguage, and a locale whose

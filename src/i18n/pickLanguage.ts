@@ -6,7 +6,7 @@ export type Language = 'en' | 'bn';
  * "bn-BD", "bn-IN"); English for every other first language, and when none is known. A later
  * language in the list does not count: the user put another one first.
  */
-export function languageOf(preferred: readonly string[]): Language {
+export function pickLanguage(preferred: readonly string[]): Language {
   const primary = (preferred[0] ?? '').split(/[-_]/)[0].toLowerCase();
   return primary === 'bn' ? 'bn' : 'en';
 }
