@@ -35,11 +35,11 @@ const nativeImports = {
 
 /**
  * The layers of src/, top down: main/ puts the app together from the features; a feature uses
- * only the shared layer; the shared layer (ui/, feeds/, platform/, and config, theme and settings
- * in src/ itself) knows no feature and not main/.
+ * only the shared layer; the shared layer (ui/, feeds/, platform/, i18n/, and config, theme and
+ * settings in src/ itself) knows no feature and not main/.
  */
 const features = ['splash', 'portal', 'notifications'];
-const sharedFolders = ['ui', 'feeds', 'platform'];
+const sharedFolders = ['ui', 'feeds', 'platform', 'i18n'];
 /**
  * A feature's deliberate public files, which other features may import: the portal starts the
  * push set-up as it initialises, and its bell shows the new-notifications dot.

@@ -15,11 +15,13 @@ module.exports = {
         ],
       },
       moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/test/englishDevice.ts'],
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/test/englishDevice.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [

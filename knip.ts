@@ -44,8 +44,6 @@ const config: KnipConfig = {
     'expo-asset',
     // The icon fonts are cut from its font files (scripts/subsetIconFonts.mjs), never imported.
     'material-icons',
-    // TEMPORARY: used by changes landing next.
-    'expo-localization',
   ],
 };
 

@@ -40,21 +40,30 @@ export async function demoControl(pathAndQuery) {
   return response.text();
 }
 
+/** The Home tab's name in the language the app picks for a browser locale. */
+const homeLabel = (locale) => (/^bn(-|$)/i.test(locale) ? 'হোম' : 'Home');
+
 /** The portal's Home tab, found only once nothing covers it (the portal is built under the splash). */
-export const homeTab = (page) => page.getByRole('tab', { name: 'Home', exact: true });
+export const homeTab = (page, locale = 'en-US') =>
+  page.getByRole('tab', { name: homeLabel(locale), exact: true });
 
 /**
- * Opens the app in a fresh phone-sized browser profile. With `passSplash` (the default) it
- * waits until the splash has handed over and the portal's Home tab is shown.
+ * Opens the app in a fresh phone-sized browser profile whose language is `locale`. With
+ * `passSplash` (the default) it waits until the splash has handed over and the portal's Home
+ * tab is shown.
  */
-export async function openApp({ passSplash = true, viewport = { width: 412, height: 860 } } = {}) {
+export async function openApp({
+  passSplash = true,
+  viewport = { width: 412, height: 860 },
+  locale = 'en-US',
+} = {}) {
   const profile = mkdtempSync(path.join(tmpdir(), 'lumo-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
     args: BROWSER_FLAGS,
     viewport,
-    locale: 'en-US',
+    locale,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines = [];
@@ -64,7 +73,7 @@ export async function openApp({ passSplash = true, viewport = { width: 412, heig
 
   await page.goto(baseUrl + '/');
   if (passSplash) {
-    await homeTab(page).waitFor({ timeout: 20_000 });
+    await homeTab(page, locale).waitFor({ timeout: 20_000 });
   }
   return {
     page,

@@ -186,3 +186,16 @@ describe('pages opening other apps, and the notification switch', () => {
     );
   });
 });
+
+test('the phone hands over its languages in the user order and drops one it cannot describe', () => {
+  // LocalizationModule.kt:112-143 (expo-localization 56.0.6): the app takes the first entry's
+  // languageCode (java.util.Locale#getLanguage) and reads an empty list as English.
+  const preferred = bodyOf(
+    read('expo-localization/android/src/main/java/expo/modules/localization/LocalizationModule.kt'),
+    'private fun getPreferredLocales(',
+  );
+  assert.match(preferred, /LocaleListCompat\.getDefault\(\)/);
+  assert.match(preferred, /for \(i in 0 until localeList\.size\(\)\)/);
+  assert.match(preferred, /"languageCode" to locale\.language,/);
+  assert.match(preferred, /catch \(e: Exception\) \{\s+\/\/ warn about the problematic locale/);
+});

@@ -1,4 +1,5 @@
 import { NOTICE_MAX_BYTES, NOTICE_URL } from '@/config';
+import { texts } from '@/i18n/texts';
 
 import { writtenOut } from './AppException';
 import { decodeBody } from './decodeBody';
@@ -6,7 +7,7 @@ import type { FeedLimits } from './getFeed';
 import { FEED_TIME_LIMITS, getFeed } from './getFeed';
 
 /** Shown when the notice document has no "notice" member, or a null one. */
-export const NOTICE_FALLBACK = 'Welcome to LumoWave!';
+export const NOTICE_FALLBACK = texts.portal.noticeFallback;
 
 /**
  * Reads the notice document once and hands its text to `onNotice`. A status other than 200 is

@@ -3,7 +3,9 @@ import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 
+import { language } from '@/i18n/texts';
 import { newNotifications } from '@/notifications/newNotifications';
+import { deviceLocale } from '@/platform/locale';
 import { pushClient } from '@/platform/push';
 import { ICON_FONTS } from '@/ui/MaterialIcon';
 
@@ -18,6 +20,7 @@ import { startUp } from './startUp';
  */
 export function main(): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
+  deviceLocale.markTextLanguage(language);
   const started = startUp(pushClient, pushProjectOptions, newNotifications.markArrived);
 
   function Root() {

@@ -13,6 +13,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotifications } from '@/feeds/notificationFeed';
+import { texts } from '@/i18n/texts';
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/types';
 import { colors } from '@/theme';
@@ -30,8 +31,8 @@ import type { Clock } from './timeAgo';
 import { deviceClock } from './timeAgo';
 import { useNotificationPageShown } from './useNotificationPageShown';
 
-export const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
-export const EMPTY_TEXT = 'No notifications yet!';
+export const ERROR_TEXT = texts.notifications.error;
+export const EMPTY_TEXT = texts.notifications.empty;
 
 type NotificationPageProps = RootScreenProps<'Notifications'> & {
   /** The feed; tests hand in their own. */
@@ -93,8 +94,12 @@ export function NotificationPage({
   return (
     <View style={styles.page}>
       <AppBar
-        leading={{ glyph: 'arrow_back_ios_new', label: 'Back', onPress: () => navigation.goBack() }}
-        title="Notifications"
+        leading={{
+          glyph: 'arrow_back_ios_new',
+          label: texts.appBar.back,
+          onPress: () => navigation.goBack(),
+        }}
+        title={texts.notifications.title}
       />
       <View style={styles.body}>
         <Body
@@ -147,7 +152,7 @@ function Body({ body, clock, bottomInset, onRetry, isRefreshing, onRefresh }: Bo
           <Text style={styles.errorText}>{ERROR_TEXT}</Text>
           <View style={styles.gap10} />
           <Button mode="contained" onPress={onRetry}>
-            Retry
+            {texts.notifications.retry}
           </Button>
         </View>
       );

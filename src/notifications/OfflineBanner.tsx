@@ -2,22 +2,21 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { texts } from '@/i18n/texts';
 import { colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 
 import type { Clock } from './timeAgo';
 import { deviceClock, timeSince } from './timeAgo';
 
-/** Over a kept list when the feed cannot be had; `{age}` is how long ago the list was fetched. */
-export const OFFLINE_BANNER = 'Offline · updated {age}';
-/** The card's "Just now", as it reads inside the banner's sentence. */
-export const JUST_NOW_IN_SENTENCE = 'just now';
-export const RETRY_LABEL = 'Retry';
+export const RETRY_LABEL = texts.notifications.offlineRetry;
+
+/** The card's relative times, with "Just now" as it reads inside the banner's sentence. */
+const AGE_WORDS = { ...texts.timeAgo, justNow: texts.notifications.offlineJustNow };
 
 /** The banner's line for a list fetched at `fetchedAt` (milliseconds since the epoch). */
 export function offlineBannerText(fetchedAt: number, clock: Clock = deviceClock): string {
-  const age = timeSince(fetchedAt * 1000, clock) ?? '';
-  return OFFLINE_BANNER.replace('{age}', age === 'Just now' ? JUST_NOW_IN_SENTENCE : age);
+  return texts.notifications.offline(timeSince(fetchedAt * 1000, clock, AGE_WORDS) ?? '');
 }
 
 interface OfflineBannerProps {

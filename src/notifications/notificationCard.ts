@@ -1,3 +1,4 @@
+import { texts } from '@/i18n/texts';
 import type { GlyphName } from '@/ui/MaterialIcon';
 
 import { iconColorOf, iconOf } from './categoryStyle';
@@ -37,11 +38,11 @@ export function toNotificationCard(
   const category = textOf(record, 'type') ?? 'info';
   const createdAt = textOf(record, 'created_at');
   return {
-    title: textOf(record, 'title') ?? 'No Title',
-    message: textOf(record, 'message') ?? 'No Description',
+    title: textOf(record, 'title') ?? texts.notifications.noTitle,
+    message: textOf(record, 'message') ?? texts.notifications.noDescription,
     category,
     icon: iconOf(category),
     iconColor: iconColorOf(category),
-    timeText: createdAt === undefined ? 'Just now' : timeAgo(createdAt, clock),
+    timeText: createdAt === undefined ? texts.timeAgo.justNow : timeAgo(createdAt, clock),
   };
 }

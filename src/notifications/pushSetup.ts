@@ -1,4 +1,5 @@
 import { PUSH_TOPIC } from '@/config';
+import { texts } from '@/i18n/texts';
 import { pushClient } from '@/platform/push';
 import type { NotificationPermissionOptions, PushClient, PushMessage } from '@/platform/types';
 import { colors } from '@/theme';
@@ -21,10 +22,10 @@ export const PERMISSION_OPTIONS: NotificationPermissionOptions = {
 };
 
 /** Shown when a notification arrives without a title; an empty title is shown as it is. */
-export const UNTITLED_NOTIFICATION = 'New Notification';
+export const UNTITLED_NOTIFICATION = texts.push.untitled;
 
 /** The snack bar's action, leading where a tap on the system notification would. */
-export const VIEW_ACTION = 'View';
+export const VIEW_ACTION = texts.push.view;
 
 /** Shows a foreground notification as a snack bar; data-only messages are ignored. */
 export function showForegroundMessage(

@@ -1,6 +1,8 @@
 /** @jest-environment ./test/timeZoneEnvironment.js */
 import fc from 'fast-check';
 
+import { bn } from '@/i18n/bn';
+
 import { parseDateTime } from './parseDateTime';
 import { timeAgo } from './timeAgo';
 
@@ -23,30 +25,37 @@ describe.each([
     const created = '2024-03-20 10:00:00';
     const at = (difference: number) => () => Date.parse('2024-03-20T10:00:00') * 1000 + difference;
 
+    // The English texts and their Bengali forms, by the same thresholds.
     test.each([
-      [0, 'Just now'],
-      [2.9 * SECOND, 'Just now'],
-      [3 * SECOND, '3 sec ago'],
-      [59.9 * SECOND, '59 sec ago'],
-      [60 * SECOND, '1 mins ago'],
-      [59 * MINUTE, '59 mins ago'],
-      [HOUR, '1 hours ago'],
-      [23 * HOUR + 59 * MINUTE, '23 hours ago'],
-      [24 * HOUR, '1 days ago'],
-      [7 * DAY + 23 * HOUR, '7 days ago'],
-      [8 * DAY, '1 weeks ago'],
-      [30 * DAY, '4 weeks ago'],
-      [31 * DAY, '1 months ago'],
-      [59 * DAY, '1 months ago'],
-      [60 * DAY, '2 months ago'],
-      [365 * DAY, '12 months ago'],
-      [366 * DAY, '1 years ago'],
-      [729 * DAY, '1 years ago'],
-      [730 * DAY, '2 years ago'],
-      [-DAY, '1 days ago'],
-      [-2 * HOUR, '2 hours ago'],
-    ])('%p µs after it was created reads %p', (difference, expected) => {
-      expect(timeAgo(created, at(difference))).toBe(expected);
+      [0, 'Just now', 'এইমাত্র'],
+      [2.9 * SECOND, 'Just now', 'এইমাত্র'],
+      [3 * SECOND, '3 sec ago', '৩ সেকেন্ড আগে'],
+      [59.9 * SECOND, '59 sec ago', '৫৯ সেকেন্ড আগে'],
+      [60 * SECOND, '1 mins ago', '১ মিনিট আগে'],
+      [59 * MINUTE, '59 mins ago', '৫৯ মিনিট আগে'],
+      [HOUR, '1 hours ago', '১ ঘণ্টা আগে'],
+      [3 * HOUR, '3 hours ago', '৩ ঘণ্টা আগে'],
+      [23 * HOUR + 59 * MINUTE, '23 hours ago', '২৩ ঘণ্টা আগে'],
+      [24 * HOUR, '1 days ago', '১ দিন আগে'],
+      [7 * DAY + 23 * HOUR, '7 days ago', '৭ দিন আগে'],
+      [8 * DAY, '1 weeks ago', '১ সপ্তাহ আগে'],
+      [30 * DAY, '4 weeks ago', '৪ সপ্তাহ আগে'],
+      [31 * DAY, '1 months ago', '১ মাস আগে'],
+      [59 * DAY, '1 months ago', '১ মাস আগে'],
+      [60 * DAY, '2 months ago', '২ মাস আগে'],
+      [365 * DAY, '12 months ago', '১২ মাস আগে'],
+      [366 * DAY, '1 years ago', '১ বছর আগে'],
+      [729 * DAY, '1 years ago', '১ বছর আগে'],
+      [730 * DAY, '2 years ago', '২ বছর আগে'],
+      [-DAY, '1 days ago', '১ দিন আগে'],
+      [-2 * HOUR, '2 hours ago', '২ ঘণ্টা আগে'],
+    ])('%p µs after it was created reads %p, in Bengali %p', (difference, english, bengali) => {
+      expect(timeAgo(created, at(difference))).toBe(english);
+      expect(timeAgo(created, at(difference), bn.timeAgo)).toBe(bengali);
+    });
+
+    test('a text that does not parse is shown unchanged in Bengali too', () => {
+      expect(timeAgo('yesterday', at(0), bn.timeAgo)).toBe('yesterday');
     });
   });
 

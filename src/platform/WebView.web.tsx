@@ -1,5 +1,7 @@
 import React, { useImperativeHandle, useRef } from 'react';
 
+import { texts } from '@/i18n/texts';
+
 import { requireScheme } from './requireScheme';
 import type { WebViewController, WebViewProps } from './types';
 
@@ -119,7 +121,7 @@ export function WebView({
     <iframe
       ref={frame}
       data-testid={testID}
-      title="Portal"
+      title={texts.portal.webView}
       onLoad={onLoad}
       allow="fullscreen; clipboard-write"
       style={frameStyle}

@@ -1,13 +1,14 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '@/i18n/texts';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
 
 const logo = require('../../assets/logo1.png');
 
 /** The bell's label while its dot shows. */
-export const NOTIFICATIONS_NEW_LABEL = 'Notifications, new';
+export const NOTIFICATIONS_NEW_LABEL = texts.appBar.notificationsNew;
 
 interface PortalAppBarProps {
   onMenu: () => void;
@@ -26,7 +27,7 @@ export function PortalAppBar({
 }: PortalAppBarProps) {
   return (
     <AppBar
-      leading={{ glyph: 'menu', label: 'Menu', onPress: onMenu }}
+      leading={{ glyph: 'menu', label: texts.appBar.menu, onPress: onMenu }}
       title={
         <>
           <Image
@@ -42,10 +43,10 @@ export function PortalAppBar({
         </>
       }
       actions={[
-        { glyph: 'refresh', label: 'Refresh', onPress: onRefresh },
+        { glyph: 'refresh', label: texts.appBar.refresh, onPress: onRefresh },
         {
           glyph: 'notifications_active_outlined',
-          label: hasNewNotifications ? NOTIFICATIONS_NEW_LABEL : 'Notifications',
+          label: hasNewNotifications ? NOTIFICATIONS_NEW_LABEL : texts.appBar.notifications,
           onPress: onNotifications,
           hasDot: hasNewNotifications,
         },

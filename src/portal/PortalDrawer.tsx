@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
+import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
 import { DrawerSwipe } from '@/platform/DrawerSwipe';
 import { launcher } from '@/platform/launcher';
@@ -27,7 +28,7 @@ import { makePhoneCall, openWhatsApp, shareApp } from './contactActions';
 const logo = require('../../assets/logo1.png');
 
 /** From the app's own configuration, so the label and the installed version never differ. */
-export const VERSION_LABEL = `Version ${Constants.expoConfig?.version ?? ''}`;
+export const VERSION_LABEL = texts.drawer.version(Constants.expoConfig?.version ?? '');
 
 /** Material's drawer width, leaving an app bar's height of the page uncovered on narrow screens. */
 const DRAWER_MAX_WIDTH = 360;
@@ -150,7 +151,7 @@ export function PortalDrawer({
             style={styles.fill}
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close drawer"
+            accessibilityLabel={texts.drawer.close}
           />
         </Animated.View>
         <Animated.View
@@ -194,19 +195,19 @@ function DrawerContent({ contactNumber, onClose }: { contactNumber: string; onCl
       </LinearGradient>
       <ScrollView style={styles.entries}>
         <List.Item
-          title="Share App"
+          title={texts.drawer.shareApp}
           left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
           onPress={closeAndRun(() => shareApp(shareSheet))}
         />
         <Divider testID="drawer-divider" />
         <List.Item
-          title="Call Us"
+          title={texts.drawer.callUs}
           description={contactNumber}
           left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
           onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
         />
         <List.Item
-          title="WhatsApp Chat"
+          title={texts.drawer.whatsAppChat}
           left={(props) => <Glyph {...props} name="message" color={colors.greenAccent200} />}
           onPress={closeAndRun(() => openWhatsApp(launcher, showSnackBar, contactNumber))}
         />

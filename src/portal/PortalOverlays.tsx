@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { texts } from '@/i18n/texts';
 import { colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 
@@ -19,7 +20,7 @@ export function LoadingOverlay() {
     <Cover testID="loading-overlay">
       <ActivityIndicator color={colors.brandLight} size={36} />
       <View style={styles.gap10} />
-      <Text style={styles.loading}>Loading...</Text>
+      <Text style={styles.loading}>{texts.portal.loading}</Text>
     </Cover>
   );
 }
@@ -29,7 +30,7 @@ export function NoConnectionOverlay({ onTryAgain }: { onTryAgain: () => void }) 
     <Cover testID="no-connection-overlay">
       <MaterialIcon name="signal_wifi_bad" size={60} color={colors.grey400} />
       <View style={styles.gap10} />
-      <Text style={styles.noConnection}>No Internet Connection</Text>
+      <Text style={styles.noConnection}>{texts.portal.noConnection}</Text>
       <View style={styles.gap10} />
       <Button
         mode="contained"
@@ -37,7 +38,7 @@ export function NoConnectionOverlay({ onTryAgain }: { onTryAgain: () => void }) 
         textColor={colors.white}
         onPress={onTryAgain}
       >
-        Try Again
+        {texts.portal.tryAgain}
       </Button>
     </Cover>
   );

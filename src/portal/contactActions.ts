@@ -1,16 +1,17 @@
 import { DOWNLOAD_URL, SUPPORT_NUMBER, WHATSAPP_CHAT_PREFIX } from '@/config';
+import { texts } from '@/i18n/texts';
 import type { Launcher, ShareSheet } from '@/platform/types';
 import type { ShowSnackBar } from '@/ui/SnackBarHost';
 
 /** Two lines: the brand with its tagline, then "join today" followed directly by the address. */
 export function shareTextFor(downloadUrl: string): string {
-  return 'Lumo Wave - গ্রাম বাংলা ইন্টারনেট...\nআজই জয়েন করুন: ' + downloadUrl;
+  return texts.drawer.shareText(downloadUrl);
 }
 
 export const SHARE_TEXT = shareTextFor(DOWNLOAD_URL);
 
-export const DIALER_FAILED = 'Could not launch dialer';
-export const WHATSAPP_FAILED = 'Could not launch WhatsApp';
+export const DIALER_FAILED = texts.drawer.dialerFailed;
+export const WHATSAPP_FAILED = texts.drawer.whatsAppFailed;
 
 /** Hands the share text alone to the share sheet; whatever the user does with it is ignored. */
 export async function shareApp(share: ShareSheet, text: string = SHARE_TEXT): Promise<void> {

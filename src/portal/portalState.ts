@@ -1,4 +1,5 @@
 import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL, SUPPORT_NUMBER } from '@/config';
+import { texts } from '@/i18n/texts';
 import type { GlyphName } from '@/ui/MaterialIcon';
 
 import { classifyWebResourceError } from './navigationPolicy';
@@ -14,13 +15,13 @@ export interface TabEntry {
 
 /** The three tabs, in the order they appear. */
 export const TAB_TABLE: readonly TabEntry[] = [
-  { url: HOME_URL, icon: 'wifi_rounded', label: 'Home' },
-  { url: SELF_CARE_URL, icon: 'manage_accounts_rounded', label: 'Self Care' },
-  { url: LIVE_TV_URL, icon: 'live_tv_rounded', label: 'Live TV' },
+  { url: HOME_URL, icon: 'wifi_rounded', label: texts.tabs.home },
+  { url: SELF_CARE_URL, icon: 'manage_accounts_rounded', label: texts.tabs.selfCare },
+  { url: LIVE_TV_URL, icon: 'live_tv_rounded', label: texts.tabs.liveTv },
 ];
 
 /** On the notice line until a notice is there: the provider's, or one kept from the last run. */
-export const INITIAL_NOTICE_TEXT = 'LumoWave এ আপনাকে স্বাগতম! লোডিং...';
+export const INITIAL_NOTICE_TEXT = texts.portal.initialNotice;
 
 /** The portal screen's fields; the web view controller lives beside them as a ref. */
 export interface PortalState {

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
+import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
 import { colors } from '@/theme';
 import { BrandGradient } from '@/ui/BrandGradient';
@@ -10,7 +11,7 @@ import { easeInOutBack, SPLASH_ANIMATION_MS, SPLASH_HANDOVER_MS } from './splash
 
 const logo = require('../../assets/logo1.png');
 
-export const WELCOME_LINE = 'Lumo Wave এ আপনাকে স্বাগতম ';
+export const WELCOME_LINE = texts.splash.welcome;
 
 /**
  * The first page, laid over the portal: the logo grows into place and the welcome line fades in

@@ -1,0 +1,87 @@
+/**
+ * The app's own texts in English, exactly as the app has always shown them; the table every
+ * other language follows key for key. A text with a value in it is a function, so that each
+ * language puts the value where its grammar wants it. Not here, as they never change with the
+ * language: the provider's name and tagline, the provider's notices and notifications, and the
+ * console lines.
+ */
+export const en = {
+  splash: {
+    welcome: 'Lumo Wave এ আপনাকে স্বাগতম ',
+  },
+  appBar: {
+    menu: 'Menu',
+    refresh: 'Refresh',
+    notifications: 'Notifications',
+    /** The bell while its dot shows. */
+    notificationsNew: 'Notifications, new',
+    back: 'Back',
+  },
+  tabs: {
+    home: 'Home',
+    selfCare: 'Self Care',
+    liveTv: 'Live TV',
+  },
+  portal: {
+    /** On the notice line until a notice is there. */
+    initialNotice: 'LumoWave এ আপনাকে স্বাগতম! লোডিং...',
+    /** The notice line when the provider's notice document has no notice in it. */
+    noticeFallback: 'Welcome to LumoWave!',
+    loading: 'Loading...',
+    noConnection: 'No Internet Connection',
+    tryAgain: 'Try Again',
+    /** The embedded page's name for screen readers (browser build). */
+    webView: 'Portal',
+  },
+  drawer: {
+    close: 'Close drawer',
+    shareApp: 'Share App',
+    callUs: 'Call Us',
+    whatsAppChat: 'WhatsApp Chat',
+    version: (version: string) => `Version ${version}`,
+    /** Brand and tagline, then "join today" followed directly by the address. */
+    shareText: (downloadUrl: string) =>
+      `Lumo Wave - গ্রাম বাংলা ইন্টারনেট...\nআজই জয়েন করুন: ${downloadUrl}`,
+    dialerFailed: 'Could not launch dialer',
+    whatsAppFailed: 'Could not launch WhatsApp',
+  },
+  notifications: {
+    title: 'Notifications',
+    empty: 'No notifications yet!',
+    error: 'Something went wrong!\nServer blocked the request or sent HTML.',
+    retry: 'Retry',
+    /** A card whose record has no title, or no message. */
+    noTitle: 'No Title',
+    noDescription: 'No Description',
+    /** Over a kept list when the feed cannot be had; `age` is how long ago it was fetched. */
+    offline: (age: string) => `Offline · updated ${age}`,
+    /** "Just now" as it reads inside that line. */
+    offlineJustNow: 'just now',
+    offlineRetry: 'Retry',
+  },
+  push: {
+    /** The snack bar of a notification that arrives without a title. */
+    untitled: 'New Notification',
+    view: 'View',
+  },
+  /** Relative times; the plural is used for every number, 1 included. */
+  timeAgo: {
+    justNow: 'Just now',
+    seconds: (count: number) => `${count} sec ago`,
+    minutes: (count: number) => `${count} mins ago`,
+    hours: (count: number) => `${count} hours ago`,
+    days: (count: number) => `${count} days ago`,
+    weeks: (count: number) => `${count} weeks ago`,
+    months: (count: number) => `${count} months ago`,
+    years: (count: number) => `${count} years ago`,
+  },
+} as const;
+
+/** The shape of a language's table: every key of the English one, in its own words. */
+export type Texts = Wording<typeof en>;
+
+type Wording<T> = T extends string
+  ? string
+  : T extends (...args: infer A) => string
+    ? (...args: A) => string
+    : { readonly [K in keyof T]: Wording<T[K]> };
