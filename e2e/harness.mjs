@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { PROVIDER_TIME_ZONE } from '../demo/feeds.mjs';
+
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 
 /** Chromium from PATH, or from the CHROMIUM_PATH setting. */
@@ -44,8 +46,9 @@ export async function demoControl(pathAndQuery) {
 export const homeTab = (page) => page.getByRole('tab', { name: 'Home', exact: true });
 
 /**
- * Opens the app in a fresh phone-sized browser profile. With `passSplash` (the default) it
- * waits until the splash has handed over and the portal's Home tab is shown.
+ * Opens the app in a fresh phone-sized browser profile, in the provider's time zone as its
+ * customers' phones are. With `passSplash` (the default) it waits until the splash has handed
+ * over and the portal's Home tab is shown.
  */
 export async function openApp({ passSplash = true, viewport = { width: 412, height: 860 } } = {}) {
   const profile = mkdtempSync(path.join(tmpdir(), 'lumo-e2e-'));
@@ -55,10 +58,15 @@ export async function openApp({ passSplash = true, viewport = { width: 412, heig
     args: BROWSER_FLAGS,
     viewport,
     locale: 'en-US',
+    timezoneId: PROVIDER_TIME_ZONE,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
+  const consoleErrors = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
 
@@ -71,6 +79,7 @@ export async function openApp({ passSplash = true, viewport = { width: 412, heig
     context,
     baseUrl,
     consoleLines,
+    consoleErrors,
     pageErrors,
     async screenshot(name) {
       const file = path.join(process.env.E2E_SCREENSHOTS ?? tmpdir(), `${name}.png`);

@@ -20,6 +20,8 @@ import { AppBar } from '@/ui/AppBar';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import type { RootScreenProps } from '@/ui/navigation';
 import { useReconnect } from '@/ui/useReconnect';
+import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
+import { pageHistory } from '@/platform/pageHistory';
 
 import { keepNotifications, readKeptNotifications } from './keptNotifications';
 import { NotificationCardView } from './NotificationCardView';
@@ -32,6 +34,8 @@ import { useNotificationPageShown } from './useNotificationPageShown';
 
 export const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
 export const EMPTY_TEXT = 'No notifications yet!';
+/** The waiting spinner's name for screen readers. */
+export const LOADING_LABEL = 'Loading notifications';
 
 type NotificationPageProps = RootScreenProps<'Notifications'> & {
   /** The feed; tests hand in their own. */
@@ -62,6 +66,9 @@ export function NotificationPage({
   const insets = useSafeAreaInsets();
   const reload = useCallback(() => dispatch({ type: 'retried' }), []);
   useNotificationPageShown(route.params?.openingId, reload);
+
+  // The browser's back closes the page as the phone's back does.
+  useEffect(() => pageHistory.enter(() => navigation.goBack()), [navigation]);
 
   useEffect(() => {
     let isLatest = true;
@@ -136,6 +143,7 @@ function Body({ body, clock, bottomInset, onRetry, isRefreshing, onRefresh }: Bo
             size="large"
             color={colors.brandLight}
             testID="notifications-waiting"
+            accessibilityLabel={LOADING_LABEL}
           />
         </View>
       );
@@ -146,9 +154,11 @@ function Body({ body, clock, bottomInset, onRetry, isRefreshing, onRefresh }: Bo
           <View style={styles.gap10} />
           <Text style={styles.errorText}>{ERROR_TEXT}</Text>
           <View style={styles.gap10} />
-          <Button mode="contained" onPress={onRetry}>
-            Retry
-          </Button>
+          <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onRetry}>
+            <Button mode="contained" onPress={onRetry}>
+              Retry
+            </Button>
+          </TouchTarget>
         </View>
       );
     case 'empty':
@@ -224,6 +234,7 @@ function NotificationList({ records, clock, bottomInset, refreshControl }: Notif
       windowSize={3}
       refreshControl={refreshControl}
       testID="notifications-list"
+      role="list"
     />
   );
 }

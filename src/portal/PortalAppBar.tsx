@@ -10,6 +10,8 @@ const logo = require('../../assets/logo1.png');
 export const NOTIFICATIONS_NEW_LABEL = 'Notifications, new';
 
 interface PortalAppBarProps {
+  /** The menu button, which gets the focus back when the drawer closes. */
+  menuRef?: React.Ref<View>;
   onMenu: () => void;
   onRefresh: () => void;
   onNotifications: () => void;
@@ -19,6 +21,7 @@ interface PortalAppBarProps {
 
 /** Menu, the logo with the provider's name right after it, then refresh and the bell. */
 export function PortalAppBar({
+  menuRef,
   onMenu,
   onRefresh,
   onNotifications,
@@ -26,7 +29,7 @@ export function PortalAppBar({
 }: PortalAppBarProps) {
   return (
     <AppBar
-      leading={{ glyph: 'menu', label: 'Menu', onPress: onMenu }}
+      leading={{ glyph: 'menu', label: 'Menu', onPress: onMenu, ref: menuRef }}
       title={
         <>
           <Image

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
 import { colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 
@@ -17,7 +18,10 @@ function Cover({ children, testID }: { children: React.ReactNode; testID: string
 export function LoadingOverlay() {
   return (
     <Cover testID="loading-overlay">
-      <ActivityIndicator color={colors.brandLight} size={36} />
+      {/* The text below says what the spinner shows. */}
+      <View aria-hidden>
+        <ActivityIndicator color={colors.brandLight} size={36} />
+      </View>
       <View style={styles.gap10} />
       <Text style={styles.loading}>Loading...</Text>
     </Cover>
@@ -31,14 +35,16 @@ export function NoConnectionOverlay({ onTryAgain }: { onTryAgain: () => void }) 
       <View style={styles.gap10} />
       <Text style={styles.noConnection}>No Internet Connection</Text>
       <View style={styles.gap10} />
-      <Button
-        mode="contained"
-        buttonColor={colors.brandMid}
-        textColor={colors.white}
-        onPress={onTryAgain}
-      >
-        Try Again
-      </Button>
+      <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onTryAgain}>
+        <Button
+          mode="contained"
+          buttonColor={colors.brandMid}
+          textColor={colors.white}
+          onPress={onTryAgain}
+        >
+          Try Again
+        </Button>
+      </TouchTarget>
     </Cover>
   );
 }
