@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textLanguageProps } from '@/ui/textLanguageProps';
 import { colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { textLanguageProps } from '@/ui/textLanguageProps';
 
 import { toNotificationCard } from './notificationCard';
 import type { Clock } from './timeAgo';

@@ -13,15 +13,15 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotifications } from '@/feeds/notificationFeed';
+import { pageHistory } from '@/platform/pageHistory';
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/types';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import type { RootScreenProps } from '@/ui/navigation';
-import { useReconnect } from '@/ui/useReconnect';
 import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
-import { pageHistory } from '@/platform/pageHistory';
+import { useReconnect } from '@/ui/useReconnect';
 
 import { keepNotifications, readKeptNotifications } from './keptNotifications';
 import { NotificationCardView } from './NotificationCardView';

@@ -17,13 +17,13 @@ import { backButton } from '@/platform/backButton';
 import { DrawerSwipe } from '@/platform/DrawerSwipe';
 import { focus } from '@/platform/focus';
 import { hiddenWhen } from '@/platform/hiddenWhen';
-import { textLanguageProps } from '@/ui/textLanguageProps';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 import { colors } from '@/theme';
 import type { GlyphName } from '@/ui/MaterialIcon';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { useSnackBar } from '@/ui/SnackBarHost';
+import { textLanguageProps } from '@/ui/textLanguageProps';
 
 import { makePhoneCall, openWhatsApp, shareApp } from './contactActions';
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
 import { colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
 
 /** Covers the web area completely and takes every touch meant for the page beneath. */
 function Cover({ children, testID }: { children: React.ReactNode; testID: string }) {

@@ -239,9 +239,9 @@ describe('start', () => {
     let deliver: (document: object) => void = () => {};
     noticeDocument = new Promise((resolve) => (deliver = resolve));
     await renderPortal();
-    expect(screen.getByLabelText('গতকালের নোটিশ')).toBeTruthy();
+    expect(screen.getByText('গতকালের নোটিশ')).toBeTruthy();
     await act(async () => deliver({ notice: 'আজকের নোটিশ' }));
-    expect(screen.getByLabelText('আজকের নোটিশ')).toBeTruthy();
+    expect(screen.getByText('আজকের নোটিশ')).toBeTruthy();
     expect(await AsyncStorage.getItem(KEPT_NOTICE_KEY)).toBe(
       JSON.stringify({ text: 'আজকের নোটিশ' }),
     );
