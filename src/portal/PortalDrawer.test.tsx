@@ -154,6 +154,10 @@ describe('PortalDrawer', () => {
     }
   });
 
+  // On the phone the move is a "focus" accessibility event that the view sends itself once the
+  // mount queue reaches it (react-native/ReactAndroid/.../fabric/FabricUIManager.java:1243-1244
+  // maps it to TYPE_VIEW_FOCUSED, fabric/mounting/SurfaceMountingManager.kt:723 sends it), so it
+  // waits until the slide is over and the entry is on screen for TalkBack to take it.
   test('the drawer takes the focus once out, keeps the keyboard, and gives the focus back', () => {
     jest.useFakeTimers();
     try {
