@@ -58,14 +58,29 @@ const defaults = () => ({
 });
 let state = defaults();
 
-const two = (n) => String(n).padStart(2, '0');
+/**
+ * The provider's own zone. Its PHP writes wall-clock times there without a zone, and the app
+ * reads such a time as the phone's local time, which for the provider's customers is the same
+ * zone. So the demo writes its sample times in this zone, wherever the demo itself runs, and
+ * they read right in a browser set to it (the browser tests set it).
+ */
+export const PROVIDER_TIME_ZONE = 'Asia/Dhaka';
 
-/** Local wall-clock time without a zone, the way the provider's PHP writes it. */
-function localStamp(date) {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+const wallClock = new Intl.DateTimeFormat('en-CA', {
+  timeZone: PROVIDER_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The provider's wall-clock time without a zone, the way its PHP writes it. */
+export function localStamp(date) {
+  const part = Object.fromEntries(wallClock.formatToParts(date).map((p) => [p.type, p.value]));
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
 }
 
 const ago = (ms) => localStamp(new Date(Date.now() - ms));

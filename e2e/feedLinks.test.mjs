@@ -17,7 +17,7 @@ test('the notice line survives a byte-order mark, compression and Windows punctu
     await demoControl(`/__demo/notice?mode=${mode}`);
     const app = await openApp();
     try {
-      await app.page.getByLabel(shown, { exact: true }).waitFor({ timeout: 10_000 });
+      await app.page.getByText(shown, { exact: true }).first().waitFor({ timeout: 10_000 });
       assert.ok(!app.consoleLines.some((line) => line.startsWith('Error fetching notice: ')));
     } finally {
       await app.close();

@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { PROVIDER_TIME_ZONE } from '../demo/feeds.mjs';
+
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 
 /** Chromium from PATH, or from the CHROMIUM_PATH setting. */
@@ -48,9 +50,9 @@ export const homeTab = (page, locale = 'en-US') =>
   page.getByRole('tab', { name: homeLabel(locale), exact: true });
 
 /**
- * Opens the app in a fresh phone-sized browser profile whose language is `locale`. With
- * `passSplash` (the default) it waits until the splash has handed over and the portal's Home
- * tab is shown.
+ * Opens the app in a fresh phone-sized browser profile whose language is `locale`, in the
+ * provider's time zone as its customers' phones are. With `passSplash` (the default) it waits
+ * until the splash has handed over and the portal's Home tab is shown.
  */
 export async function openApp({
   passSplash = true,
@@ -64,10 +66,15 @@ export async function openApp({
     args: BROWSER_FLAGS,
     viewport,
     locale,
+    timezoneId: PROVIDER_TIME_ZONE,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
+  const consoleErrors = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
 
@@ -80,6 +87,7 @@ export async function openApp({
     context,
     baseUrl,
     consoleLines,
+    consoleErrors,
     pageErrors,
     async screenshot(name) {
       const file = path.join(process.env.E2E_SCREENSHOTS ?? tmpdir(), `${name}.png`);

@@ -27,7 +27,7 @@ test('the notice line shows the served Bengali text, also from a page without a 
     await demoControl(`/__demo/notice?mode=${mode}`);
     const app = await openApp();
     try {
-      await app.page.getByLabel(NOTICE_TEXT, { exact: true }).waitFor({ timeout: 10_000 });
+      await app.page.getByText(NOTICE_TEXT, { exact: true }).first().waitFor({ timeout: 10_000 });
       assert.ok(!app.consoleLines.some((line) => line.startsWith('Error fetching notice: ')));
     } finally {
       await app.close();

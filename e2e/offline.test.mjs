@@ -63,7 +63,7 @@ test('the next start shows the kept notice and, offline, the kept list', async (
   const app = await openApp();
   try {
     const { page } = app;
-    await page.getByLabel(NOTICE_TEXT, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText(NOTICE_TEXT, { exact: true }).first().waitFor({ timeout: 10_000 });
     await openNotifications(page);
     await page.getByText(FIRST_TITLE, { exact: true }).waitFor();
 
@@ -71,8 +71,8 @@ test('the next start shows the kept notice and, offline, the kept list', async (
     await demoControl('/__demo/feed?mode=html');
     await page.reload();
     await page.getByLabel('Home', { exact: true }).first().waitFor({ timeout: 20_000 });
-    await page.getByLabel(NOTICE_TEXT, { exact: true }).waitFor({ timeout: 5_000 });
-    assert.equal(await page.getByLabel(/লোডিং/).count(), 0, 'no loading text on the notice line');
+    await page.getByText(NOTICE_TEXT, { exact: true }).first().waitFor({ timeout: 5_000 });
+    assert.equal(await page.getByText(/লোডিং/).count(), 0, 'no loading text on the notice line');
 
     await openNotifications(page);
     await banner(page).waitFor();

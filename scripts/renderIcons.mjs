@@ -4,7 +4,8 @@
  * and in the app) on the densest screens (4x): 480 pixels. The background is the logo's gradient tile without its rounded corners (the launcher cuts its
  * own shape), the foreground is the logo's marks without the tile, scaled into the 66 dp safe
  * circle of the 108 dp layer, and the monochrome layer is the same marks in white, for themed
- * icons. Run after changing the logo: node scripts/renderIcons.mjs
+ * icons. The browser build's favicon is the logo's own drawing, copied to public/favicon.svg.
+ * Run after changing the logo: node scripts/renderIcons.mjs
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -51,6 +52,9 @@ const layers = {
     svg(1024, centred(marks.replace(/#[0-9A-Fa-f]{6}/g, '#FFFFFF'))),
   ],
 };
+
+fs.writeFileSync(path.join(assets, '..', 'public', 'favicon.svg'), logo);
+console.log('public/favicon.svg: the logo');
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-icons-'));
 try {

@@ -37,6 +37,8 @@ export const en = {
     close: 'Close drawer',
     shareApp: 'Share App',
     callUs: 'Call Us',
+    /** The call entry's name for screen readers: its title and the number it dials. */
+    callUsLabel: (contactNumber: string) => `Call Us, ${contactNumber}`,
     whatsAppChat: 'WhatsApp Chat',
     version: (version: string) => `Version ${version}`,
     /** Brand and tagline, then "join today" followed directly by the address. */
@@ -50,6 +52,8 @@ export const en = {
     empty: 'No notifications yet!',
     error: 'Something went wrong!\nServer blocked the request or sent HTML.',
     retry: 'Retry',
+    /** The waiting spinner's name for screen readers. */
+    loading: 'Loading notifications',
     /** A card whose record has no title, or no message. */
     noTitle: 'No Title',
     noDescription: 'No Description',

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { textLanguageProps } from '@/ui/textLanguageProps';
 
 import { toNotificationCard } from './notificationCard';
 import type { Clock } from './timeAgo';
@@ -12,11 +13,22 @@ interface NotificationCardViewProps {
   clock?: Clock;
 }
 
-/** One notification. Its relative time is worked out when the card is made, never refreshed. */
+/**
+ * One notification. Its relative time is worked out when the card is made, never refreshed.
+ * A screen reader reads the card as one item: title, message and time in one name.
+ */
 export function NotificationCardView({ record, clock }: NotificationCardViewProps) {
   const card = useMemo(() => toNotificationCard(record, clock), [record, clock]);
+  const spoken = [card.title, card.message, card.timeText].filter(Boolean).join(', ');
   return (
-    <View style={styles.card} testID="notification-card">
+    <View
+      style={styles.card}
+      testID="notification-card"
+      accessible
+      role="listitem"
+      accessibilityLabel={spoken}
+      {...textLanguageProps(spoken)}
+    >
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: card.iconColor + '1A' }]}>
           <MaterialIcon name={card.icon} size={24} color={card.iconColor} />

@@ -2,10 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
+import { pageHistory } from '@/platform/pageHistory';
+
 import { announceReconnect, listenerCount } from '../../test/fakeNetwork';
 import { FakeStore } from '../../test/fakeStore';
 import { KEPT_NOTIFICATIONS_KEY } from './keptNotifications';
-import { NotificationPage } from './NotificationPage';
+import { LOADING_LABEL, NotificationPage } from './NotificationPage';
+
+jest.mock('@/platform/pageHistory', () => ({ pageHistory: { enter: jest.fn() } }));
 
 interface Deferred {
   resolve: (list: unknown[]) => void;
@@ -54,7 +58,7 @@ describe('NotificationPage', () => {
   test('waits, then shows one card per object in feed order with the defaults', async () => {
     const feed = controlledFeed();
     renderPage(feed.load);
-    expect(screen.getByTestId('notifications-waiting')).toBeTruthy();
+    expect(screen.getByLabelText(LOADING_LABEL)).toBeTruthy();
     expect(feed.load).toHaveBeenCalledTimes(1);
 
     await settle(feed.requests[0], [
@@ -86,6 +90,13 @@ describe('NotificationPage', () => {
       'empty title',
       'Just now',
     ]);
+    // A screen reader reads each card as one item.
+    const cards = screen.getAllByTestId('notification-card');
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'বিল পরিশোধ, ধন্যবাদ, 1 hours ago',
+      'No Title, No Description, Just now',
+      'empty title, Just now',
+    ]);
     expect(feed.load).toHaveBeenCalledTimes(1);
   });
 
@@ -116,10 +127,17 @@ describe('NotificationPage', () => {
     expect(screen.queryByTestId('notification-card')).toBeNull();
   });
 
-  test('the back arrow pops the page', () => {
-    const { navigation } = renderPage(controlledFeed().load);
+  test("the back arrow and the browser's back pop the page; leaving gives up its history entry", () => {
+    const giveUpEntry = jest.fn();
+    jest.mocked(pageHistory.enter).mockReturnValueOnce(giveUpEntry);
+    const { navigation, unmount } = renderPage(controlledFeed().load);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    const [onBrowserBack] = jest.mocked(pageHistory.enter).mock.lastCall ?? [];
+    onBrowserBack?.();
+    expect(navigation.goBack).toHaveBeenCalledTimes(2);
+    unmount();
+    expect(giveUpEntry).toHaveBeenCalledTimes(1);
   });
 
   // Strict mode runs the page's effect, drops it as on leaving the page, and runs it again, so

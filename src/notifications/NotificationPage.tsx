@@ -14,12 +14,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotifications } from '@/feeds/notificationFeed';
 import { texts } from '@/i18n/texts';
+import { pageHistory } from '@/platform/pageHistory';
 import { storage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/types';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import type { RootScreenProps } from '@/ui/navigation';
+import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
 import { useReconnect } from '@/ui/useReconnect';
 
 import { keepNotifications, readKeptNotifications } from './keptNotifications';
@@ -33,6 +35,8 @@ import { useNotificationPageShown } from './useNotificationPageShown';
 
 export const ERROR_TEXT = texts.notifications.error;
 export const EMPTY_TEXT = texts.notifications.empty;
+/** The waiting spinner's name for screen readers. */
+export const LOADING_LABEL = texts.notifications.loading;
 
 type NotificationPageProps = RootScreenProps<'Notifications'> & {
   /** The feed; tests hand in their own. */
@@ -63,6 +67,9 @@ export function NotificationPage({
   const insets = useSafeAreaInsets();
   const reload = useCallback(() => dispatch({ type: 'retried' }), []);
   useNotificationPageShown(route.params?.openingId, reload);
+
+  // The browser's back closes the page as the phone's back does.
+  useEffect(() => pageHistory.enter(() => navigation.goBack()), [navigation]);
 
   useEffect(() => {
     let isLatest = true;
@@ -141,6 +148,7 @@ function Body({ body, clock, bottomInset, onRetry, isRefreshing, onRefresh }: Bo
             size="large"
             color={colors.brandLight}
             testID="notifications-waiting"
+            accessibilityLabel={LOADING_LABEL}
           />
         </View>
       );
@@ -151,9 +159,11 @@ function Body({ body, clock, bottomInset, onRetry, isRefreshing, onRefresh }: Bo
           <View style={styles.gap10} />
           <Text style={styles.errorText}>{ERROR_TEXT}</Text>
           <View style={styles.gap10} />
-          <Button mode="contained" onPress={onRetry}>
-            {texts.notifications.retry}
-          </Button>
+          <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onRetry}>
+            <Button mode="contained" onPress={onRetry}>
+              {texts.notifications.retry}
+            </Button>
+          </TouchTarget>
         </View>
       );
     case 'empty':
@@ -229,6 +239,7 @@ function NotificationList({ records, clock, bottomInset, refreshControl }: Notif
       windowSize={3}
       refreshControl={refreshControl}
       testID="notifications-list"
+      role="list"
     />
   );
 }

@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useRef } from 'react';
 
 import { texts } from '@/i18n/texts';
 
+import { canReach, CONNECTION_LOST } from './connectionProbe';
 import { requireScheme } from './requireScheme';
 import type { WebViewController, WebViewProps } from './types';
 
@@ -23,27 +24,54 @@ function sameDocument(a: string, b: string): boolean {
  * on the frame's load event. The frame has no history of its own, so back always passes on.
  * Only pages of the app's own origin can be scripted and have their link taps put to the
  * navigation question; for a foreign page neither is possible, and it navigates as it likes.
+ * The frame hides why a page failed, so a page that cannot be reached for lack of a connection
+ * is reported as Android's web view reports it, and the portal shows its own overlay.
  */
 export function WebView({
   ref,
   onNavigationRequest,
   onPageStarted,
   onPageFinished,
+  onWebResourceError,
   onTouchStart,
   testID,
 }: WebViewProps & { ref?: React.Ref<WebViewController> }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const lastUrl = useRef<string | null>(null);
+  /** Counts page starts, so only the latest start's check may report. */
+  const starts = useRef(0);
   // The newest handlers, for listeners that outlive a render.
-  const handlers = useRef({ onNavigationRequest, onPageStarted, onPageFinished, onTouchStart });
-  handlers.current = { onNavigationRequest, onPageStarted, onPageFinished, onTouchStart };
+  const handlers = useRef({
+    onNavigationRequest,
+    onPageStarted,
+    onPageFinished,
+    onWebResourceError,
+    onTouchStart,
+  });
+  handlers.current = {
+    onNavigationRequest,
+    onPageStarted,
+    onPageFinished,
+    onWebResourceError,
+    onTouchStart,
+  };
 
   const currentUrl = (): string | null => documentOf(frame.current)?.URL ?? lastUrl.current;
+
+  const startPage = (url: string) => {
+    handlers.current.onPageStarted(url);
+    const start = ++starts.current;
+    void canReach(url, navigator.onLine, fetch).then((isReached) => {
+      if (!isReached && start === starts.current) {
+        handlers.current.onWebResourceError({ description: CONNECTION_LOST });
+      }
+    });
+  };
 
   const show = (url: string) => {
     lastUrl.current = url;
     if (frame.current) frame.current.src = url;
-    handlers.current.onPageStarted(url);
+    startPage(url);
   };
 
   useImperativeHandle(
@@ -60,7 +88,7 @@ export function WebView({
         if (documentOf(frame.current) && page) page.location.reload();
         // Where a foreign page has moved on to is unknown here: its last address loads again.
         else if (frame.current) frame.current.src = url;
-        handlers.current.onPageStarted(url);
+        startPage(url);
       },
       canGoBack: async () => false,
       goBack() {},
@@ -104,7 +132,7 @@ export function WebView({
         event.preventDefault();
         show(url);
       } else if (!sameDocument(url, doc.URL)) {
-        handlers.current.onPageStarted(url);
+        startPage(url);
       }
     });
   };

@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import type { StyleProp, View, ViewProps, ViewStyle } from 'react-native';
 
 /**
  * The app's own contracts with the phone. Each capability has a native implementation
@@ -196,4 +196,35 @@ export interface DeviceLocale {
   preferredLanguages(): readonly string[];
   /** Tells whatever shows the app which language its own texts are in (screen readers, fonts). */
   markTextLanguage(language: string): void;
+}
+
+/**
+ * Props that take a subtree out of the user's reach while it is hidden: out of the screen
+ * reader's view, and in the browser out of the Tab order and deaf to clicks as well.
+ */
+export type HiddenWhen = (isHidden: boolean) => ViewProps;
+
+/** Moves the focus of the keyboard and of the screen reader. */
+export interface Focus {
+  /** Puts the focus on a host view: the screen reader's on the phone, the keyboard's in the browser. */
+  moveTo(target: View | null): void;
+  /**
+   * Keeps the keyboard's focus inside `container` (Tab and Shift+Tab wrap round) and runs
+   * `onEscape` on the Escape key, until the returned function is called. The phone has no
+   * keyboard to keep: there the back press closes what is open.
+   */
+  trap(container: View | null, onEscape: () => void): () => void;
+}
+
+/** Text props that name a text's language where the platform lets a screen reader use it. */
+export type LanguageProps = (language: string | undefined) => { lang?: string };
+
+/** The browser's history, so that its back button closes a page as the phone's back does. */
+export interface PageHistory {
+  /**
+   * Gives an opened page an entry of its own, above any entry of the portal's frame; `onBack`
+   * runs when the browser goes back past it. Returns the function that gives the entry up when
+   * the page closes by other means.
+   */
+  enter(onBack: () => void): () => void;
 }

@@ -1,27 +1,34 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { NoticeMarquee } from './NoticeMarquee';
 
-/** The copies are hidden from screen readers; the line's label carries the text once. */
-const copiesOf = (text: string) => screen.getAllByText(text, { includeHiddenElements: true });
+/** The moving copies, which are hidden from screen readers. */
+const copiesOf = (text: string) =>
+  within(screen.getByTestId('notice-line', { includeHiddenElements: true })).getAllByText(text, {
+    includeHiddenElements: true,
+  });
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 35 } } });
 
-/** Lays the line out as the platform would: the view, then the first copy of the text. */
+/**
+ * Lays the line out as the platform would: the view, then the first copy of the text. The
+ * still text a screen reader reads sits in the view, so the view's layout is fired through it.
+ */
 function measure(text: string, textWidth: number, viewWidth = 300) {
-  fireEvent(screen.getByLabelText(text), 'layout', layout(viewWidth));
+  fireEvent(screen.getByText(text), 'layout', layout(viewWidth));
   fireEvent(copiesOf(text)[0], 'layout', layout(textWidth));
 }
 
 test.each([
   ['a short text is repeated across the view, so it scrolls too', 40, 6],
   ['a text wider than the view', 900, 2],
-])('%s', (name, textWidth, copies) => {
+])('%s; a screen reader finds it once', (name, textWidth, copies) => {
   render(<NoticeMarquee text="নোটিশ" />);
   expect(copiesOf('নোটিশ')).toHaveLength(1);
   measure('নোটিশ', textWidth);
   expect(copiesOf('নোটিশ')).toHaveLength(copies);
+  expect(screen.getAllByText('নোটিশ')).toHaveLength(1);
 });
 
 test('a new text starts over with one copy until it is measured', () => {
@@ -31,6 +38,7 @@ test('a new text starts over with one copy until it is measured', () => {
   view.rerender(<NoticeMarquee text="other" />);
   expect(copiesOf('other')).toHaveLength(1);
   expect(screen.queryByText('first', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByText('other')).toBeTruthy();
   fireEvent(copiesOf('other')[0], 'layout', layout(40));
   expect(copiesOf('other')).toHaveLength(6);
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SlidingRow } from '@/platform/SlidingRow';
 import { colors } from '@/theme';
+import { textLanguageProps } from '@/ui/textLanguageProps';
 
 import { MARQUEE, planMarquee } from './marqueePlan';
 
@@ -34,14 +35,11 @@ export function NoticeMarquee({ text }: { text: string }) {
 
   const copies = Array.from({ length: plan?.copies ?? 1 }, (_, index) => index);
   return (
-    <View
-      style={styles.view}
-      onLayout={onViewLayout}
-      pointerEvents="none"
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={text}
-    >
+    <View style={styles.view} onLayout={onViewLayout} pointerEvents="none">
+      {/* What a screen reader reads: the notice once, as still text nobody sees. */}
+      <Text numberOfLines={1} style={styles.spoken} {...textLanguageProps(text)}>
+        {text}
+      </Text>
       <SlidingRow
         // A new text is measured afresh even when its width equals the old one's.
         key={text}
@@ -67,6 +65,7 @@ export function NoticeMarquee({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   view: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  spoken: { ...StyleSheet.absoluteFill, opacity: 0 },
   row: {
     position: 'absolute',
     top: 0,

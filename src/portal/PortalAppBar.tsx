@@ -11,6 +11,8 @@ const logo = require('../../assets/logo1.png');
 export const NOTIFICATIONS_NEW_LABEL = texts.appBar.notificationsNew;
 
 interface PortalAppBarProps {
+  /** The menu button, which gets the focus back when the drawer closes. */
+  menuRef?: React.Ref<View>;
   onMenu: () => void;
   onRefresh: () => void;
   onNotifications: () => void;
@@ -20,6 +22,7 @@ interface PortalAppBarProps {
 
 /** Menu, the logo with the provider's name right after it, then refresh and the bell. */
 export function PortalAppBar({
+  menuRef,
   onMenu,
   onRefresh,
   onNotifications,
@@ -27,7 +30,7 @@ export function PortalAppBar({
 }: PortalAppBarProps) {
   return (
     <AppBar
-      leading={{ glyph: 'menu', label: texts.appBar.menu, onPress: onMenu }}
+      leading={{ glyph: 'menu', label: texts.appBar.menu, onPress: onMenu, ref: menuRef }}
       title={
         <>
           <Image

@@ -10,6 +10,8 @@ import type { TabEntry } from './portalState';
 
 /** The highlight box fades between tabs; icon and label change at once. */
 const HIGHLIGHT_MS = 250;
+/** The smallest tap area of any control, in dp: Material's and Android's accessibility rule. */
+const MIN_TOUCH_TARGET = 48;
 
 export interface PortalBottomBarProps {
   tabs: readonly TabEntry[];
@@ -68,29 +70,32 @@ function TabItem({ entry, isSelected, onPress }: TabItemProps) {
     return () => fade.stop();
   }, [highlight, isSelected]);
 
+  // The tap target is at least 48 square around the drawn box, which is 40 high unselected.
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={entry.label}
       aria-selected={isSelected}
       onPress={onPress}
-      style={styles.item}
+      style={styles.target}
     >
-      <Animated.View
-        testID={`tab-highlight-${entry.label}`}
-        style={[styles.highlight, { opacity: highlight }]}
-      />
-      <MaterialIcon
-        name={entry.icon}
-        size={isSelected ? 28 : 24}
-        color={isSelected ? colors.cyanAccent200 : colors.white60}
-      />
-      {isSelected ? (
-        <>
-          <View style={styles.gap4} />
-          <Text style={styles.label}>{entry.label}</Text>
-        </>
-      ) : null}
+      <View style={styles.item}>
+        <Animated.View
+          testID={`tab-highlight-${entry.label}`}
+          style={[styles.highlight, { opacity: highlight }]}
+        />
+        <MaterialIcon
+          name={entry.icon}
+          size={isSelected ? 28 : 24}
+          color={isSelected ? colors.cyanAccent200 : colors.white60}
+        />
+        {isSelected ? (
+          <>
+            <View style={styles.gap4} />
+            <Text style={styles.label}>{entry.label}</Text>
+          </>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -113,6 +118,11 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     overflow: 'hidden',
+  },
+  target: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
   },
   item: {
     paddingHorizontal: 16,

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { View } from 'react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SUPPORT_NUMBER } from '@/config';
 import { backButton } from '@/platform/backButton';
+import { focus } from '@/platform/focus';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 import { SnackBarHost } from '@/ui/SnackBarHost';
@@ -18,20 +20,45 @@ jest.mock('@/platform/share', () => ({ shareSheet: { shareText: jest.fn() } }));
 jest.mock('@/platform/backButton', () => ({
   backButton: { subscribe: jest.fn(), leaveApp: jest.fn() },
 }));
+jest.mock('@/platform/focus', () => ({ focus: { moveTo: jest.fn(), trap: jest.fn() } }));
 
 const openUrl = jest.mocked(launcher.openUrl);
 const shareText = jest.mocked(shareSheet.shareText);
 const subscribeBack = jest.mocked(backButton.subscribe);
+const moveFocus = jest.mocked(focus.moveTo);
+const trapFocus = jest.mocked(focus.trap);
+const releaseTrap = jest.fn();
 
-/** The back handlers subscribed now, newest first, as Android offers a press to them. */
+/**
+ * The back handlers subscribed now, newest first, as Android offers a press to them
+ * (node_modules/react-native/Libraries/Utilities/BackHandler.android.js:22 walks the
+ * subscriptions from the last one added): the drawer's, added when it opens, comes before the
+ * portal's, added when the portal was shown.
+ */
 let backHandlers: (() => boolean)[] = [];
 
+/** Stands in for the menu button's view. */
+const MENU = { props: { accessibilityLabel: 'Menu' } };
+/** The names of the views the focus was moved to, in order. */
+const focusedNames = () =>
+  moveFocus.mock.calls.map(
+    ([target]) =>
+      (target as { props?: { accessibilityLabel?: string } } | null)?.props?.accessibilityLabel,
+  );
+
 function renderDrawer(isOpen = true) {
+  const menuButton = { current: MENU as unknown as View };
   const onOpen = jest.fn();
   const onClose = jest.fn();
   const tree = (open: boolean) => (
     <SnackBarHost>
-      <PortalDrawer isOpen={open} contactNumber={SUPPORT_NUMBER} onOpen={onOpen} onClose={onClose}>
+      <PortalDrawer
+        isOpen={open}
+        contactNumber={SUPPORT_NUMBER}
+        returnFocusTo={menuButton}
+        onOpen={onOpen}
+        onClose={onClose}
+      >
         <Text>portal page</Text>
       </PortalDrawer>
     </SnackBarHost>
@@ -44,6 +71,9 @@ beforeEach(() => {
   openUrl.mockReset();
   shareText.mockReset().mockResolvedValue(undefined);
   backHandlers = [];
+  moveFocus.mockReset();
+  releaseTrap.mockReset();
+  trapFocus.mockReset().mockReturnValue(releaseTrap);
   subscribeBack.mockReset().mockImplementation((handler) => {
     backHandlers.unshift(handler);
     return () => {
@@ -111,9 +141,41 @@ describe('PortalDrawer', () => {
     const { setOpen } = renderDrawer(false);
     expect(screen.getByText('portal page')).toBeTruthy();
     expect(screen.queryByText('Share App')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close drawer' })).toBeNull();
     setOpen(true);
     expect(screen.queryByText('portal page')).toBeNull();
-    expect(screen.getByText('Share App')).toBeTruthy();
+    for (const name of [
+      'Share App',
+      `Call Us, ${SUPPORT_NUMBER}`,
+      'WhatsApp Chat',
+      'Close drawer',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+  });
+
+  // On the phone the move is a "focus" accessibility event that the view sends itself once the
+  // mount queue reaches it (react-native/ReactAndroid/.../fabric/FabricUIManager.java:1243-1244
+  // maps it to TYPE_VIEW_FOCUSED, fabric/mounting/SurfaceMountingManager.kt:723 sends it), so it
+  // waits until the slide is over and the entry is on screen for TalkBack to take it.
+  test('the drawer takes the focus once out, keeps the keyboard, and gives the focus back', () => {
+    jest.useFakeTimers();
+    try {
+      const { onClose, setOpen } = renderDrawer(false);
+      setOpen(true);
+      expect(moveFocus).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(2_000));
+      expect(focusedNames()).toEqual(['Share App']);
+      expect(trapFocus).toHaveBeenCalledTimes(1);
+      // Escape, which the trap hands over, closes the drawer as the back press does.
+      trapFocus.mock.calls[0][1]();
+      expect(onClose).toHaveBeenCalledTimes(1);
+      setOpen(false);
+      expect(releaseTrap).toHaveBeenCalledTimes(1);
+      expect(focusedNames()).toEqual(['Share App', 'Menu']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('back closes the open drawer and is not taken while it is closed', () => {

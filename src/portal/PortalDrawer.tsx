@@ -16,12 +16,15 @@ import { Divider, List } from 'react-native-paper';
 import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
 import { DrawerSwipe } from '@/platform/DrawerSwipe';
+import { focus } from '@/platform/focus';
+import { hiddenWhen } from '@/platform/hiddenWhen';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 import { colors } from '@/theme';
 import type { GlyphName } from '@/ui/MaterialIcon';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { useSnackBar } from '@/ui/SnackBarHost';
+import { textLanguageProps } from '@/ui/textLanguageProps';
 
 import { makePhoneCall, openWhatsApp, shareApp } from './contactActions';
 
@@ -40,10 +43,13 @@ const SLIDE = { stiffness: 1000, damping: 500, mass: 3, overshootClamping: true 
 /** The scrim over the page at its fullest, when the drawer is all the way out. */
 const SCRIM = 'rgba(0, 0, 0, 0.5)';
 
+export const TAGLINE = 'গ্রাম বাংলা ইন্টারনেট';
 export interface PortalDrawerProps {
   isOpen: boolean;
   /** The support number the entries show, dial and chat with. */
   contactNumber: string;
+  /** The control that opened the drawer, which gets the focus back when it closes. */
+  returnFocusTo: React.RefObject<View | null>;
   onOpen: () => void;
   onClose: () => void;
   children: React.ReactNode;
@@ -59,6 +65,7 @@ const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 export function PortalDrawer({
   isOpen,
   contactNumber,
+  returnFocusTo,
   onOpen,
   onClose,
   children,
@@ -71,22 +78,39 @@ export function PortalDrawer({
   const releaseVelocity = useRef(0);
   const latest = useRef({ isOpen, onOpen, onClose });
   latest.current = { isOpen, onOpen, onClose };
+  const panel = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
+  const wasOpen = useRef(isOpen);
 
   const slideTo = useCallback(
-    (isOut: boolean, velocity: number) =>
+    (isOut: boolean, velocity: number, onArrived?: () => void) =>
       Animated.spring(progress, {
         ...SLIDE,
         toValue: isOut ? 1 : 0,
         velocity,
         useNativeDriver: true,
-      }).start(),
+      }).start(({ finished }) => {
+        if (finished) onArrived?.();
+      }),
     [progress],
   );
 
+  // The opened drawer takes the focus once it is all the way out, where a screen reader can
+  // show it; the closed one gives it back at once to the control that opened it.
   useEffect(() => {
-    slideTo(isOpen, releaseVelocity.current);
+    slideTo(isOpen, releaseVelocity.current, () => {
+      if (isOpen) focus.moveTo(firstEntry.current);
+    });
     releaseVelocity.current = 0;
-  }, [isOpen, slideTo]);
+    if (!isOpen && wasOpen.current) focus.moveTo(returnFocusTo.current);
+    wasOpen.current = isOpen;
+  }, [isOpen, slideTo, returnFocusTo]);
+
+  // The keyboard stays in the open drawer, and Escape closes it as back does on the phone.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return focus.trap(panel.current, () => latest.current.onClose());
+  }, [isOpen]);
 
   // An open drawer takes the back press before the portal's web view can go back with it.
   useEffect(() => {
@@ -141,31 +165,41 @@ export function PortalDrawer({
       onRelease={onSwipeRelease}
     >
       <View style={styles.root}>
-        <View style={styles.fill} aria-hidden={isOpen}>
+        <View style={styles.fill} {...hiddenWhen(isOpen)}>
           {children}
         </View>
         <Animated.View
           style={[styles.scrim, { opacity: progress, pointerEvents: isOpen ? 'auto' : 'none' }]}
+          {...hiddenWhen(!isOpen)}
         >
           <Pressable
             style={styles.fill}
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={texts.drawer.close}
+            // Reached by touch and by a screen reader; the keyboard closes the drawer with Escape.
+            tabIndex={-1}
           />
         </Animated.View>
         <Animated.View
+          ref={panel}
           style={[styles.panel, { width: drawerWidth, transform: [{ translateX }] }]}
-          aria-hidden={!isOpen}
+          {...hiddenWhen(!isOpen)}
         >
-          <DrawerContent contactNumber={contactNumber} onClose={onClose} />
+          <DrawerContent contactNumber={contactNumber} firstEntry={firstEntry} onClose={onClose} />
         </Animated.View>
       </View>
     </DrawerSwipe>
   );
 }
 
-function DrawerContent({ contactNumber, onClose }: { contactNumber: string; onClose: () => void }) {
+interface DrawerContentProps {
+  contactNumber: string;
+  firstEntry: React.Ref<View>;
+  onClose: () => void;
+}
+
+function DrawerContent({ contactNumber, firstEntry, onClose }: DrawerContentProps) {
   const showSnackBar = useSnackBar();
 
   /** The drawer starts closing and the action starts at once; neither waits for the other. */
@@ -191,11 +225,16 @@ function DrawerContent({ contactNumber, onClose }: { contactNumber: string; onCl
           />
         </View>
         <Text style={styles.title}>Lumo Wave</Text>
-        <Text style={styles.tagline}>গ্রাম বাংলা ইন্টারনেট</Text>
+        <Text style={styles.tagline} {...textLanguageProps(TAGLINE)}>
+          {TAGLINE}
+        </Text>
       </LinearGradient>
       <ScrollView style={styles.entries}>
         <List.Item
+          ref={firstEntry}
           title={texts.drawer.shareApp}
+          accessibilityRole="button"
+          accessibilityLabel={texts.drawer.shareApp}
           left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
           onPress={closeAndRun(() => shareApp(shareSheet))}
         />
@@ -203,11 +242,15 @@ function DrawerContent({ contactNumber, onClose }: { contactNumber: string; onCl
         <List.Item
           title={texts.drawer.callUs}
           description={contactNumber}
+          accessibilityRole="button"
+          accessibilityLabel={texts.drawer.callUsLabel(contactNumber)}
           left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
           onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
         />
         <List.Item
           title={texts.drawer.whatsAppChat}
+          accessibilityRole="button"
+          accessibilityLabel={texts.drawer.whatsAppChat}
           left={(props) => <Glyph {...props} name="message" color={colors.greenAccent200} />}
           onPress={closeAndRun(() => openWhatsApp(launcher, showSnackBar, contactNumber))}
         />

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { texts } from '@/i18n/texts';
 import { colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
 
 /** Covers the web area completely and takes every touch meant for the page beneath. */
 function Cover({ children, testID }: { children: React.ReactNode; testID: string }) {
@@ -18,7 +19,10 @@ function Cover({ children, testID }: { children: React.ReactNode; testID: string
 export function LoadingOverlay() {
   return (
     <Cover testID="loading-overlay">
-      <ActivityIndicator color={colors.brandLight} size={36} />
+      {/* The text below says what the spinner shows. */}
+      <View aria-hidden>
+        <ActivityIndicator color={colors.brandLight} size={36} />
+      </View>
       <View style={styles.gap10} />
       <Text style={styles.loading}>{texts.portal.loading}</Text>
     </Cover>
@@ -32,14 +36,16 @@ export function NoConnectionOverlay({ onTryAgain }: { onTryAgain: () => void }) 
       <View style={styles.gap10} />
       <Text style={styles.noConnection}>{texts.portal.noConnection}</Text>
       <View style={styles.gap10} />
-      <Button
-        mode="contained"
-        buttonColor={colors.brandMid}
-        textColor={colors.white}
-        onPress={onTryAgain}
-      >
-        {texts.portal.tryAgain}
-      </Button>
+      <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onTryAgain}>
+        <Button
+          mode="contained"
+          buttonColor={colors.brandMid}
+          textColor={colors.white}
+          onPress={onTryAgain}
+        >
+          {texts.portal.tryAgain}
+        </Button>
+      </TouchTarget>
     </Cover>
   );
 }

@@ -151,7 +151,7 @@ async function pressBack() {
 }
 
 const overlays = () => ({
-  progress: screen.queryByTestId('page-progress') !== null,
+  progress: screen.queryByTestId('page-progress', { includeHiddenElements: true }) !== null,
   loading: screen.queryByText('Loading...') !== null,
   noConnection: screen.queryByText('No Internet Connection') !== null,
 });
@@ -220,7 +220,7 @@ describe('start', () => {
     await renderPortal();
     expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
     expect(selectedTabs()).toEqual(['Home']);
-    expect(screen.getByLabelText('LumoWave এ আপনাকে স্বাগতম! লোডিং...')).toBeTruthy();
+    expect(screen.getByText('LumoWave এ আপনাকে স্বাগতম! লোডিং...')).toBeTruthy();
   });
 
   test('the notice replaces the welcome line when it arrives, and the web view stays', async () => {
@@ -229,7 +229,7 @@ describe('start', () => {
     const web = await renderPortal();
     web.emit('onPageFinished');
     await act(async () => deliver({ notice: 'আজ রাত ১২টায় রক্ষণাবেক্ষণ' }));
-    expect(screen.getByLabelText('আজ রাত ১২টায় রক্ষণাবেক্ষণ')).toBeTruthy();
+    expect(screen.getByText('আজ রাত ১২টায় রক্ষণাবেক্ষণ')).toBeTruthy();
     expect(web.mounts).toBe(1);
     expect(web.commands).toEqual([`load ${HOME_URL}`, 'runJavaScript']);
   });
@@ -239,9 +239,9 @@ describe('start', () => {
     let deliver: (document: object) => void = () => {};
     noticeDocument = new Promise((resolve) => (deliver = resolve));
     await renderPortal();
-    expect(screen.getByLabelText('গতকালের নোটিশ')).toBeTruthy();
+    expect(screen.getByText('গতকালের নোটিশ')).toBeTruthy();
     await act(async () => deliver({ notice: 'আজকের নোটিশ' }));
-    expect(screen.getByLabelText('আজকের নোটিশ')).toBeTruthy();
+    expect(screen.getByText('আজকের নোটিশ')).toBeTruthy();
     expect(await AsyncStorage.getItem(KEPT_NOTICE_KEY)).toBe(
       JSON.stringify({ text: 'আজকের নোটিশ' }),
     );

@@ -7,6 +7,7 @@ import { RELOAD_MIN_VISIBLE_MS, WEB_VIEW_USER_AGENT } from '@/config';
 import { useHasNewNotifications } from '@/notifications/newNotifications';
 import { setUpPushMessaging } from '@/notifications/pushSetup';
 import { backButton } from '@/platform/backButton';
+import { hiddenWhen } from '@/platform/hiddenWhen';
 import { launcher } from '@/platform/launcher';
 import { storage } from '@/platform/storage';
 import { systemBars } from '@/platform/systemBars';
@@ -50,6 +51,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [isReloadHeld, holdReloadLook] = useReloadMoment(RELOAD_MIN_VISIBLE_MS);
   const launchGate = useRef(createLaunchGate()).current;
+  const menuButton = useRef<View>(null);
 
   const update = useCallback((action: PortalAction) => {
     latestState.current = portalReducer(latestState.current, action);
@@ -161,11 +163,13 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
     <PortalDrawer
       isOpen={isDrawerOpen}
       contactNumber={contactNumber}
+      returnFocusTo={menuButton}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
     >
       <View style={styles.page}>
         <PortalAppBar
+          menuRef={menuButton}
           onMenu={() => setDrawerOpen(true)}
           onRefresh={refresh}
           onNotifications={() => navigation.navigate('Notifications')}
@@ -173,15 +177,16 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
         />
         <NoticeBar text={noticeText} />
         {isLoading ? (
-          <View testID="page-progress" style={styles.progress}>
+          // The loading overlay's text says the same to a screen reader.
+          <View testID="page-progress" style={styles.progress} aria-hidden>
             <ProgressBar indeterminate color={colors.brandLight} style={styles.progressTrack} />
           </View>
         ) : null}
         <View style={styles.webArea}>
           <View
             style={styles.fill}
-            // Covered by an overlay, the page is hidden from screen readers too.
-            aria-hidden={isLoading || hasError}
+            // Covered by an overlay, the page is out of reach for screen readers and Tab too.
+            {...hiddenWhen(isLoading || hasError)}
           >
             <WebView
               ref={webView}

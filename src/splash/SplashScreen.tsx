@@ -6,6 +6,7 @@ import { backButton } from '@/platform/backButton';
 import { colors } from '@/theme';
 import { BrandGradient } from '@/ui/BrandGradient';
 import type { RootScreenProps } from '@/ui/navigation';
+import { textLanguageProps } from '@/ui/textLanguageProps';
 
 import { easeInOutBack, SPLASH_ANIMATION_MS, SPLASH_HANDOVER_MS } from './splashAnimation';
 
@@ -69,7 +70,9 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         />
       </Animated.View>
       <View style={styles.gap20} />
-      <Animated.Text style={[styles.welcome, { opacity }]}>{WELCOME_LINE}</Animated.Text>
+      <Animated.Text style={[styles.welcome, { opacity }]} {...textLanguageProps(WELCOME_LINE)}>
+        {WELCOME_LINE}
+      </Animated.Text>
       <View style={styles.gap50} />
       <ActivityIndicator color={colors.white70} size="large" />
     </BrandGradient>

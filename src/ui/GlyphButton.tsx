@@ -12,12 +12,15 @@ export interface GlyphButtonProps {
   onPress: () => void;
   /** A small dot on the glyph's top end corner; the label should say what it means. */
   hasDot?: boolean;
+  /** For a caller that moves the focus back here, as the drawer does to the menu button. */
+  ref?: React.Ref<View>;
 }
 
 /** A white glyph in a 48-wide round tap target, as on a Material app bar. */
-export function GlyphButton({ glyph, label, onPress, hasDot = false }: GlyphButtonProps) {
+export function GlyphButton({ glyph, label, onPress, hasDot = false, ref }: GlyphButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

@@ -50,14 +50,16 @@ export interface MaterialIconProps {
   testID?: string;
 }
 
-/** A decorative glyph: the control around it carries the accessibility label. */
+/**
+ * A decorative glyph, hidden from screen readers on both platforms (its character is a private
+ * one of the icon font and reads as nonsense): the control around it carries the name.
+ */
 export function MaterialIcon({ name, size = 24, color, testID }: MaterialIconProps) {
   return (
     <Text
       testID={testID}
       accessible={false}
-      importantForAccessibility="no"
-      accessibilityElementsHidden
+      aria-hidden
       selectable={false}
       style={[
         styles.glyph,

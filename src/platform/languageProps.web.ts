@@ -1,0 +1,5 @@
+import type { LanguageProps } from './types';
+
+/** react-native-web writes `lang` on the element, so a screen reader picks that language's voice. */
+export const languageProps: LanguageProps = (language) =>
+  language === undefined ? {} : { lang: language };

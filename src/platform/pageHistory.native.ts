@@ -1,0 +1,6 @@
+import type { PageHistory } from './types';
+
+/** The phone's back button pops a page through the navigator itself. */
+export const pageHistory: PageHistory = {
+  enter: () => () => undefined,
+};
