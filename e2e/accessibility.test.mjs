@@ -223,7 +223,8 @@ test('the notification page: a named spinner, one item per card, Bengali marked,
     assert.match(items[0], /^বিল পরিশোধ সফল হয়েছে, আপনার মে মাসের .+, 5 mins ago$/);
     assert.equal(items.at(-1), 'No Title, A notice without a title or a time., Just now');
     assert.equal(await cards.first().getAttribute('lang'), 'bn');
-    assert.equal(await cards.nth(1).getAttribute('lang'), null, 'an English card is not marked');
+    // An English card is marked too: on a Bengali phone the page itself is Bengali.
+    assert.equal(await cards.nth(1).getAttribute('lang'), 'en');
     // The back arrow, then the list, which the keyboard scrolls; nothing of the portal beneath.
     assert.deepEqual(await tabOrder(page, 4), ['Back', 'UL']);
 
