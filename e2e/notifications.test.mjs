@@ -3,24 +3,11 @@ import { afterEach, test } from 'node:test';
 
 import { NOTICE_TEXT } from '../demo/feeds.mjs';
 import { demoControl, openApp } from './harness.mjs';
+import { bell, cards, goBack, openNotifications } from './notificationPage.mjs';
 
 const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
 
 afterEach(() => demoControl('/__demo/reset'));
-
-const bell = (page) => page.getByRole('button', { name: 'Notifications', exact: true }).first();
-const pageTitle = (page) => page.getByRole('heading', { name: 'Notifications', exact: true });
-const cards = (page) => page.getByTestId('notification-card');
-
-async function openNotifications(page) {
-  await bell(page).click();
-  await pageTitle(page).waitFor();
-}
-
-async function goBack(page) {
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await pageTitle(page).waitFor({ state: 'detached' });
-}
 
 test('the notice line shows the served Bengali text, also from a page without a charset', async () => {
   for (const mode of ['ok', 'html']) {

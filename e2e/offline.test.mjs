@@ -3,26 +3,14 @@ import { afterEach, test } from 'node:test';
 
 import { NOTICE_TEXT } from '../demo/feeds.mjs';
 import { demoControl, openApp } from './harness.mjs';
+import { cards, goBack, openNotifications } from './notificationPage.mjs';
 
 const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
 const FIRST_TITLE = 'বিল পরিশোধ সফল হয়েছে';
 
 afterEach(() => demoControl('/__demo/reset'));
 
-const bell = (page) => page.getByRole('button', { name: 'Notifications', exact: true }).first();
-const pageTitle = (page) => page.getByRole('heading', { name: 'Notifications', exact: true });
-const cards = (page) => page.getByTestId('notification-card');
 const banner = (page) => page.getByTestId('offline-banner');
-
-async function openNotifications(page) {
-  await bell(page).click();
-  await pageTitle(page).waitFor();
-}
-
-async function goBack(page) {
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await pageTitle(page).waitFor({ state: 'detached' });
-}
 
 const responseLines = (app) => app.consoleLines.filter((line) => line === 'API Response Code: 200');
 
