@@ -65,7 +65,8 @@ export function NotificationPage({
     initialNotificationPageState,
   );
   const insets = useSafeAreaInsets();
-  const reload = useCallback(() => dispatch({ type: 'retried' }), []);
+  // A tap on a push while the page is open reloads it, with any list it shows left up.
+  const reload = useCallback(() => dispatch({ type: 'refreshed' }), []);
   useNotificationPageShown(route.params?.openingId, reload);
 
   // The browser's back closes the page as the phone's back does.

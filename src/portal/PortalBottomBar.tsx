@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandGradient, colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { MIN_TOUCH_TARGET } from '@/ui/TouchTarget';
 
 import type { TabEntry } from './portalState';
 
 /** The highlight box fades between tabs; icon and label change at once. */
 const HIGHLIGHT_MS = 250;
-/** The smallest tap area of any control, in dp: Material's and Android's accessibility rule. */
-const MIN_TOUCH_TARGET = 48;
 
 export interface PortalBottomBarProps {
   tabs: readonly TabEntry[];

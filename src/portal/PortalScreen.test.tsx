@@ -75,12 +75,16 @@ jest.mock('@/platform/WebView', () => {
   };
 });
 
-const mockBackHandlers = new Set<() => boolean>();
+// In subscription order: Android calls the newest first (BackHandler.android.js:22).
+const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('@/platform/backButton', () => ({
   backButton: {
     subscribe: (handler: () => boolean) => {
-      mockBackHandlers.add(handler);
-      return () => mockBackHandlers.delete(handler);
+      mockBackHandlers.push(handler);
+      return () => {
+        const at = mockBackHandlers.indexOf(handler);
+        if (at >= 0) mockBackHandlers.splice(at, 1);
+      };
     },
     leaveApp: jest.fn(),
   },
@@ -122,11 +126,13 @@ function fakeNoticeFetch(): typeof fetch {
   }) as unknown as typeof fetch;
 }
 
+const portalNavigation = createNavigationContainerRef<RootStackParamList>();
+
 async function renderPortal() {
   render(
     <PaperProvider>
       <SnackBarHost>
-        <NavigationContainer>
+        <NavigationContainer ref={portalNavigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Portal" component={PortalScreen} />
             <Stack.Screen name="Notifications" component={NotificationsProbe} />
@@ -139,13 +145,13 @@ async function renderPortal() {
   return mockWebView.current;
 }
 
-/** Presses the system back button and lets the back rule answer. */
+/** Presses the system back button: the newest handler answers. */
 async function pressBack() {
-  const handlers = [...mockBackHandlers];
-  expect(handlers).toHaveLength(1);
+  const newest = mockBackHandlers.at(-1);
+  expect(newest).toBeDefined();
   let consumed = false;
   await act(async () => {
-    consumed = handlers[0]();
+    consumed = newest!();
   });
   return consumed;
 }
@@ -167,7 +173,7 @@ const selectedTabs = () =>
 beforeEach(() => {
   order = [];
   mockWebView.current = new FakeWebView(order);
-  mockBackHandlers.clear();
+  mockBackHandlers.length = 0;
   noticeDocument = null;
   global.fetch = fakeNoticeFetch();
   jest.mocked(pushClient.requestPermission).mockImplementation(async () => {
@@ -208,11 +214,11 @@ describe('start', () => {
     );
     await act(async () => {});
     expect(order).toEqual(['notice request', `load ${HOME_URL}`]);
-    expect(mockBackHandlers.size).toBe(0);
+    expect(mockBackHandlers).toHaveLength(0);
 
     await act(async () => navigation.dispatch(StackActions.pop()));
     expect(order).toEqual(['notice request', `load ${HOME_URL}`, 'push permission']);
-    expect(mockBackHandlers.size).toBe(1);
+    expect(mockBackHandlers).toHaveLength(1);
     expect(mockWebView.current.mounts).toBe(1);
   });
 
@@ -440,12 +446,26 @@ describe('back button', () => {
     expect(backButton.leaveApp).toHaveBeenCalledTimes(1);
   });
 
+  test('a page shown over an open drawer closes it, so back on return reaches the portal', async () => {
+    const web = await renderPortal();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await act(async () => {});
+    expect(mockBackHandlers).toHaveLength(2);
+    // A push tap shows the notification page over the open drawer, then back returns.
+    await act(async () => portalNavigation.navigate('Notifications'));
+    await act(async () => portalNavigation.goBack());
+    expect(mockBackHandlers).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Self Care' }));
+    await pressBack();
+    expect(web.goBack).toHaveBeenCalledTimes(1);
+  });
+
   test('belongs to the notification page while it is on top', async () => {
     await renderPortal();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     await act(async () => {});
     expect(screen.getByText('notification page')).toBeTruthy();
-    expect(mockBackHandlers.size).toBe(0);
+    expect(mockBackHandlers).toHaveLength(0);
   });
 });
 
@@ -483,6 +503,21 @@ describe('navigation requests', () => {
     expect(jest.mocked(launcher.openUrl).mock.calls).toEqual([
       ['market://details?id=x', 'externalApplication'],
     ]);
+    log.mockRestore();
+  });
+
+  test.each([
+    ['a tab', () => fireEvent.press(screen.getByRole('tab', { name: 'Live TV' }))],
+    ['Refresh', () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' }))],
+  ])('a page the app loads itself (%s) does not inherit the touch before it', async (_, load) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const web = await renderPortal();
+    web.touch();
+    load();
+    await act(async () => {
+      answer('market://details?id=x');
+    });
+    expect(launcher.openUrl).not.toHaveBeenCalled();
     log.mockRestore();
   });
 

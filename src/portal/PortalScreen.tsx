@@ -80,8 +80,11 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   }, [webViewController, update]);
 
   const loadPushedAddress = useCallback(
-    (url: string) => webViewController().load(url),
-    [webViewController],
+    (url: string) => {
+      launchGate.forget();
+      webViewController().load(url);
+    },
+    [webViewController, launchGate],
   );
   usePushedAddress(route.params?.pushedAddress, loadPushedAddress);
 
@@ -95,6 +98,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
           launchFromPage(launchGate, launcher, decision.url);
           return false;
         case 'loadInstead':
+          launchGate.forget();
           webViewController().load(decision.url);
           return false;
         case 'block':
@@ -119,12 +123,14 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   const onTabTapped = (index: number) => {
     if (!isOtherTab(latestState.current, index)) return;
     update({ type: 'tabTapped', index });
+    launchGate.forget();
     webViewController().load(latestState.current.tabs[index].url);
   };
 
   const refresh = () => {
     holdReloadLook();
     update({ type: 'refreshed' });
+    launchGate.forget();
     webViewController().reload();
   };
 
@@ -137,21 +143,28 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   const onWillPop = useCallback(async (): Promise<boolean> => {
     if (await webViewController().canGoBack()) {
       update({ type: 'backPressed' });
+      launchGate.forget();
       webViewController().goBack();
       return false;
     }
     return true;
-  }, [webViewController, update]);
+  }, [webViewController, update, launchGate]);
 
   useFocusEffect(
     useCallback(() => {
       systemBars.setLightIcons();
-      return backButton.subscribe(() => {
+      const unsubscribe = backButton.subscribe(() => {
         void onWillPop().then((mayLeave) => {
           if (mayLeave) backButton.leaveApp();
         });
         return true;
       });
+      return () => {
+        unsubscribe();
+        // A page shown over the portal (a push tap) closes the drawer: back on return then
+        // reaches the portal's handler, which is subscribed again above the drawer's.
+        setDrawerOpen(false);
+      };
     }, [onWillPop]),
   );
 

@@ -1,6 +1,6 @@
 import { createLaunchGate } from './launchGate';
 
-type Step = ['touch' | 'launch', number];
+type Step = ['touch' | 'launch' | 'appLoad', number];
 
 /**
  * The order on a phone: React Native's root view sees the finger go down before the web view
@@ -95,6 +95,15 @@ describe('a page opens another app only after a touch, once per touch', () => {
       ],
       [false, false],
     ],
+    [
+      'a page the app loads itself (a tab, a reload) does not inherit the touch',
+      [
+        ['touch', 0],
+        ['appLoad', 500],
+        ['launch', 900],
+      ],
+      [false],
+    ],
   ])('%s', (_, steps, expected) => {
     let clock = 0;
     const gate = createLaunchGate(() => clock);
@@ -102,6 +111,7 @@ describe('a page opens another app only after a touch, once per touch', () => {
     for (const [step, at] of steps) {
       clock = at;
       if (step === 'touch') gate.touched();
+      else if (step === 'appLoad') gate.forget();
       else answers.push(gate.mayLaunch());
     }
     expect(answers).toEqual(expected);

@@ -17,6 +17,11 @@ export interface LaunchGate {
   touched(): void;
   /** Whether a launch may go ahead now; a yes uses the touch up. */
   mayLaunch(): boolean;
+  /**
+   * The app itself starts another page (a tab, a reload, back, a pushed address): a touch on
+   * the page before it allows nothing on the next one.
+   */
+  forget(): void;
 }
 
 /** `now` is a monotonic clock in milliseconds, so a change of the phone's time moves nothing. */
@@ -34,6 +39,9 @@ export function createLaunchGate(
       const elapsed = now() - touchedAt;
       touchedAt = null;
       return elapsed >= 0 && elapsed <= windowMs;
+    },
+    forget() {
+      touchedAt = null;
     },
   };
 }

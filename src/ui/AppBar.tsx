@@ -34,7 +34,7 @@ export function AppBar({ leading, title, actions = [] }: AppBarProps) {
           <View style={styles.titleSlot}>{title}</View>
         )}
         {actions.map((action) => (
-          <GlyphButton key={action.label} {...action} />
+          <GlyphButton key={action.glyph} {...action} />
         ))}
         {actions.length > 0 ? <View style={styles.trailingGap} /> : null}
       </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/theme';
 import type { GlyphName } from '@/ui/MaterialIcon';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { MIN_TOUCH_TARGET } from '@/ui/TouchTarget';
 
 export interface GlyphButtonProps {
   glyph: GlyphName;
@@ -36,7 +37,12 @@ export function GlyphButton({ glyph, label, onPress, hasDot = false, ref }: Glyp
 const RIPPLE = { color: colors.white20, borderless: true, radius: 24 };
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: {
     position: 'absolute',
     top: 11,

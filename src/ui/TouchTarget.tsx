@@ -1,6 +1,9 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 
+/** The smallest tap area of any control, in dp: Material's and Android's accessibility rule. */
+export const MIN_TOUCH_TARGET = 48;
+
 /** Material's filled button is drawn 40 high: 4 more on each side make a 48-high target. */
 export const FILLED_BUTTON_REACH = 4;
 
