@@ -15,7 +15,7 @@ function fakePush(overrides: Partial<PushClient> = {}) {
     subscribeToTopic: jest.fn().mockResolvedValue(undefined),
     onMessage: jest.fn((listener) => {
       listeners.push(listener);
-      return () => undefined;
+      return () => listeners.splice(listeners.indexOf(listener), 1);
     }),
     getInitialNotification: jest.fn().mockResolvedValue(null),
     onNotificationOpenedApp: jest.fn(() => () => undefined),
@@ -102,7 +102,8 @@ describe('setUpPushMessaging', () => {
   ])('a failure of %s ends the set-up with one console line', async (_, overrides, line) => {
     const { listeners, setUp } = fakePush(overrides);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(setUp()).resolves.toBeUndefined();
+    // Never rejects: the caller gets a stop function with nothing to stop.
+    await expect(setUp()).resolves.toEqual(expect.any(Function));
     expect(log.mock.calls).toEqual([[line]]);
     expect(listeners).toHaveLength(0);
     log.mockRestore();
@@ -118,6 +119,14 @@ describe('setUpPushMessaging', () => {
     expect(log.mock.calls).toEqual([['Push set-up failed: denied by OEM']]);
     log.mockRestore();
   });
+});
+
+test('the set-up resolves to the stop of its listening', async () => {
+  const { listeners, setUp } = fakePush();
+  const stop = await setUp();
+  expect(listeners).toHaveLength(1);
+  stop();
+  expect(listeners).toHaveLength(0);
 });
 
 describe('foreground messages', () => {

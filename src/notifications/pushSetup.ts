@@ -49,23 +49,27 @@ export const PUSH_SETUP_FAILED = 'Push set-up failed: ';
  * quietly. A failing step ends the set-up there with one console line: a release build reports
  * unhandled rejections nowhere, and without the line no pushes would arrive with no trace in
  * the phone's log. The listener exists only after the subscription has completed. Each
- * notification that arrives also sets the bell's dot. Never rejects.
+ * notification that arrives also sets the bell's dot. Never rejects; resolves to the function
+ * that stops the listening (nothing to stop when the set-up ended early).
  */
 export async function setUpPushMessaging(
   showSnackBar: ShowSnackBar,
   openMessage: OpenPushMessage,
   push: PushClient = pushClient,
   flag: NewNotificationsFlag = newNotifications,
-): Promise<void> {
+): Promise<() => void> {
   try {
     const status = await push.requestPermission(PERMISSION_OPTIONS);
-    if (status !== 'authorized') return;
+    if (status !== 'authorized') return stopNothing;
     await push.subscribeToTopic(PUSH_TOPIC);
-    push.onMessage((message) => {
+    return push.onMessage((message) => {
       if (message.notification) void flag.markArrived();
       showForegroundMessage(showSnackBar, openMessage, message);
     });
   } catch (error) {
     console.log(PUSH_SETUP_FAILED + String(error));
+    return stopNothing;
   }
 }
+
+const stopNothing = () => undefined;

@@ -1,7 +1,5 @@
 import React, { useImperativeHandle, useRef } from 'react';
 
-import { texts } from '@/i18n/texts';
-
 import { canReach, CONNECTION_LOST } from './connectionProbe';
 import { requireScheme } from './requireScheme';
 import type { WebViewController, WebViewProps } from './types';
@@ -34,6 +32,7 @@ export function WebView({
   onPageFinished,
   onWebResourceError,
   onTouchStart,
+  accessibilityLabel,
   testID,
 }: WebViewProps & { ref?: React.Ref<WebViewController> }) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -149,7 +148,7 @@ export function WebView({
     <iframe
       ref={frame}
       data-testid={testID}
-      title={texts.portal.webView}
+      title={accessibilityLabel}
       onLoad={onLoad}
       allow="fullscreen; clipboard-write"
       style={frameStyle}

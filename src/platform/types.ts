@@ -105,6 +105,8 @@ export interface WebViewProps {
    * page does, and no script of the page can raise it.
    */
   onTouchStart(): void;
+  /** The embedded page's name for screen readers, where the platform gives it one (browser). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

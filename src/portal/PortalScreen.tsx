@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { RELOAD_MIN_VISIBLE_MS, WEB_VIEW_USER_AGENT } from '@/config';
+import { texts } from '@/i18n/texts';
 import { useHasNewNotifications } from '@/notifications/newNotifications';
 import { setUpPushMessaging } from '@/notifications/pushSetup';
 import { backButton } from '@/platform/backButton';
@@ -64,11 +65,24 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   }, []);
 
   // The permission prompt waits until the portal is in front: no system dialog covers the splash.
+  // Foreground messages are this portal's while it lives; a new root (the activity made again
+  // while the JS runtime lives on) listens afresh, so this one stops when it goes.
+  const stopPush = useRef<(() => void) | null>(null);
+  const isGone = useRef(false);
   useFirstFocus(
-    useCallback(
-      () => void setUpPushMessaging(showSnackBar, openPushMessage),
-      [showSnackBar, openPushMessage],
-    ),
+    useCallback(() => {
+      void setUpPushMessaging(showSnackBar, openPushMessage).then((stop) => {
+        if (isGone.current) stop();
+        else stopPush.current = stop;
+      });
+    }, [showSnackBar, openPushMessage]),
+  );
+  useEffect(
+    () => () => {
+      isGone.current = true;
+      stopPush.current?.();
+    },
+    [],
   );
 
   useEffect(() => {
@@ -204,6 +218,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
             <WebView
               ref={webView}
               testID="portal-web-view"
+              accessibilityLabel={texts.portal.webView}
               userAgent={WEB_VIEW_USER_AGENT}
               onNavigationRequest={onNavigationRequest}
               onPageStarted={onPageStarted}
