@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef } from 'react';
+import React, { useCallback, useImperativeHandle, useRef } from 'react';
 
 import { canReach, CONNECTION_LOST } from './connectionProbe';
 import { requireScheme } from './requireScheme';
@@ -57,7 +57,8 @@ export function WebView({
 
   const currentUrl = (): string | null => documentOf(frame.current)?.URL ?? lastUrl.current;
 
-  const startPage = (url: string) => {
+  // Both read only refs, so they never change.
+  const startPage = useCallback((url: string) => {
     handlers.current.onPageStarted(url);
     const start = ++starts.current;
     void canReach(url, navigator.onLine, fetch).then((isReached) => {
@@ -65,13 +66,16 @@ export function WebView({
         handlers.current.onWebResourceError({ description: CONNECTION_LOST });
       }
     });
-  };
+  }, []);
 
-  const show = (url: string) => {
-    lastUrl.current = url;
-    if (frame.current) frame.current.src = url;
-    startPage(url);
-  };
+  const show = useCallback(
+    (url: string) => {
+      lastUrl.current = url;
+      if (frame.current) frame.current.src = url;
+      startPage(url);
+    },
+    [startPage],
+  );
 
   useImperativeHandle(
     ref,
@@ -102,7 +106,7 @@ export function WebView({
         }
       },
     }),
-    [],
+    [show, startPage],
   );
 
   /**
