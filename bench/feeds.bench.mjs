@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 import { generatedFeed } from '../demo/feeds.mjs';
+import { judged } from './report.mjs';
 import { serveWebBuild } from './webDemo.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -100,7 +101,9 @@ try {
   const ms = (value) => `${value.toFixed(0)} ms`;
   console.log(`bell to first card, 10 records:        ${ms(short.time)} (median of ${RUNS})`);
   console.log(`bell to first card, 10,000 records:    ${ms(long.time)} (median of ${RUNS})`);
-  console.log(`ratio 10,000 / 10:                     ${ratio.toFixed(2)} (target: at most 1.5)`);
+  judged('first card, 10,000 records / 10 records', ratio.toFixed(2), 'at most 1.5', ratio <= 1.5, {
+    indent: '',
+  });
   console.log(
     `  of which reading the feed (fetch, body, decode, parse): ${ms(shortRead)} for 10, ${ms(longRead)} for 10,000`,
   );
@@ -111,8 +114,12 @@ try {
   );
   const cardHeight = await cardHeightOf(page);
   const screens = (long.mounted * cardHeight) / screenHeight;
-  console.log(
-    `cards mounted, 10,000 records:         ${long.mounted} (${screens.toFixed(1)} screens; target: at most 3)`,
+  judged(
+    'cards mounted, 10,000 records',
+    `${long.mounted} (${screens.toFixed(1)} screens)`,
+    'at most 3 screens',
+    screens <= 3,
+    { indent: '' },
   );
   const mb = (decode.size / 1024 / 1024).toFixed(1);
   for (const [contentType, time] of Object.entries(decode.figures)) {
