@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebPage } from '../scripts/webPage.mjs';
+
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The build-time settings that point the app at the demo provider at `baseUrl`. */
@@ -18,17 +20,24 @@ function demoSettings(baseUrl) {
 }
 
 /**
- * Runs `expo export --platform web` into `outDir`; rejects when the build fails. The bundler's
- * cache is keyed on the provider settings (metro.config.js), so no cache clearing is needed.
+ * Runs `expo export --platform web` into `outDir` and finishes its page with the provider's
+ * origins; rejects when the build fails. The bundler's cache is keyed on the provider settings
+ * (metro.config.js), so no cache clearing is needed.
  */
-export function buildWeb({ baseUrl, outDir, quiet = false }) {
+export async function buildWeb({ baseUrl, outDir, quiet = false }) {
+  const env = { ...process.env, ...demoSettings(baseUrl), EXPO_OFFLINE: '1', CI: '1' };
+  await exportWeb(outDir, env, quiet);
+  finishWebPage(path.join(outDir, 'index.html'), env);
+}
+
+function exportWeb(outDir, env, quiet) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['--yes', 'expo', 'export', '--platform', 'web', '--output-dir', outDir],
       {
         cwd: projectRoot,
-        env: { ...process.env, ...demoSettings(baseUrl), EXPO_OFFLINE: '1', CI: '1' },
+        env,
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
     );

@@ -4,11 +4,13 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { backButton } from '@/platform/backButton';
+import { pageSplash } from '@/platform/pageSplash';
 import type { RootStackParamList } from '@/ui/navigation';
 
 import { easeInOutBack } from './splashAnimation';
@@ -16,6 +18,9 @@ import { SplashScreen, WELCOME_LINE } from './SplashScreen';
 
 jest.mock('@/platform/backButton', () => ({
   backButton: { subscribe: jest.fn(() => () => undefined), leaveApp: jest.fn() },
+}));
+jest.mock('@/platform/pageSplash', () => ({
+  pageSplash: { isShown: jest.fn(() => false), handOver: jest.fn() },
 }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,6 +54,8 @@ function renderOverPortal() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(backButton.leaveApp).mockClear();
+  jest.mocked(pageSplash.isShown).mockReturnValue(false);
+  jest.mocked(pageSplash.handOver).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -81,6 +88,36 @@ describe('SplashScreen', () => {
     expect(backButton.leaveApp).toHaveBeenCalledTimes(leaves);
     act(() => jest.advanceTimersByTime(2_000));
     expect(stack()).toEqual(['Portal']);
+  });
+
+  /** The logo's scale and the welcome line's opacity as drawn now. */
+  const drawn = () => {
+    const logo = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style);
+    const line = StyleSheet.flatten(screen.getByText(WELCOME_LINE).props.style);
+    return { scale: logo.transform[0].scale, opacity: line.opacity };
+  };
+
+  test('with nothing drawn before it, grows from nothing and takes nothing over', () => {
+    renderOverPortal();
+    expect(drawn()).toEqual({ scale: 0, opacity: 0 });
+    act(() => jest.advanceTimersByTime(3_000));
+    expect(pageSplash.handOver).not.toHaveBeenCalled();
+  });
+
+  test('over a splash the platform drew, starts at rest and takes over once its own frame is drawn', () => {
+    jest.mocked(pageSplash.isShown).mockReturnValue(true);
+    const { stack } = renderOverPortal();
+    expect(drawn()).toEqual({ scale: 1, opacity: 1 });
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    expect(pageSplash.handOver).not.toHaveBeenCalled();
+    const size = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } } };
+    fireEvent(screen.UNSAFE_getByType(LinearGradient), 'layout', size);
+    expect(pageSplash.handOver).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(drawn()).toEqual({ scale: 1, opacity: 1 });
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(stack()).toEqual(['Portal']);
+    expect(pageSplash.handOver).toHaveBeenCalledTimes(1);
   });
 
   test('a splash that leaves early never navigates', () => {

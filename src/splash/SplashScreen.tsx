@@ -1,8 +1,9 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
 import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
+import { pageSplash } from '@/platform/pageSplash';
 import { colors } from '@/theme';
 import { BrandGradient } from '@/ui/BrandGradient';
 import type { RootScreenProps } from '@/ui/navigation';
@@ -19,10 +20,16 @@ export const WELCOME_LINE = texts.splash.welcome;
  * over 2 seconds; after 3 seconds the page leaves the stack, uncovering the portal, so back can
  * never return here. Nothing else removes it early: a back press meanwhile leaves the app, as
  * it would if the splash were the only page.
+ *
+ * Where the platform has already drawn this splash at rest before the app's first frame (the
+ * browser build's page does), it starts at rest, as it is shown: growing the logo again would
+ * make it vanish and come back. Once its own frame is drawn (the logo loaded, the gradient
+ * sized), it takes over from the earlier one.
  */
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  const startsAtRest = useRef(pageSplash.isShown()).current;
   // `animation` is the eased value both elements follow; `controller` drives it once, forward.
-  const animation = useRef(new Animated.Value(0)).current;
+  const animation = useRef(new Animated.Value(startsAtRest ? 1 : 0)).current;
   const controller = useRef(
     Animated.timing(animation, {
       toValue: 1,
@@ -36,8 +43,17 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     animation.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
   ).current;
 
+  const spinner = useRef<View>(null);
+  const [drawn, setDrawn] = useState({ logo: false, gradient: false });
+  const isDrawn = drawn.logo && drawn.gradient;
   useEffect(() => {
-    controller.start();
+    if (startsAtRest && isDrawn) pageSplash.handOver(spinner.current);
+  }, [startsAtRest, isDrawn]);
+  const onLogoLoad = () => setDrawn((was) => ({ ...was, logo: true }));
+  const onGradientLayout = () => setDrawn((was) => ({ ...was, gradient: true }));
+
+  useEffect(() => {
+    if (!startsAtRest) controller.start();
     let isHandingOver = false;
     const stopGuard = navigation.addListener('beforeRemove', (event) => {
       if (isHandingOver) return;
@@ -54,10 +70,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       stopGuard();
       controller.stop();
     };
-  }, [controller, navigation]);
+  }, [controller, navigation, startsAtRest]);
 
   return (
-    <BrandGradient style={styles.page}>
+    <BrandGradient style={styles.page} onLayout={startsAtRest ? onGradientLayout : undefined}>
       <Animated.View
         testID="splash-logo"
         style={[styles.logoBox, { transform: [{ scale: animation }] }]}
@@ -67,6 +83,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
           style={styles.logo}
           resizeMode="center"
           accessibilityIgnoresInvertColors
+          onLoad={startsAtRest ? onLogoLoad : undefined}
         />
       </Animated.View>
       <View style={styles.gap20} />
@@ -74,7 +91,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         {WELCOME_LINE}
       </Animated.Text>
       <View style={styles.gap50} />
-      <ActivityIndicator color={colors.white70} size="large" />
+      <ActivityIndicator ref={spinner} color={colors.white70} size="large" />
     </BrandGradient>
   );
 }
