@@ -4,8 +4,9 @@
 // directly: first paint, the splash drawn (logo and welcome line), the portal usable, Home
 // painted after the hand-over with a prompt Home and with one that takes 2.5 s to answer, long
 // tasks from the app's start to 1 s after the hand-over, and the main thread's busy share while
-// the portal sits idle. Every figure with a target is marked within or OVER; nothing here fails
-// on time.
+// the portal sits idle. The sites are reached under another name than the app's page, so the
+// browser renders them in a process of their own, as the phone's web view does. Every figure
+// with a target is marked within or OVER; nothing here fails on time.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -60,7 +61,7 @@ const TARGET = {
  * splash elements, and the moments the app's splash appears and leaves, Home has loaded, and
  * the portal is usable (Home painted after the hand-over, the main thread free again).
  */
-function watchStart() {
+function watchStart(homeUrl) {
   if (window !== window.top) return;
   const start = { longTasks: [], elements: {}, marks: {} };
   window.startWatch = start;
@@ -81,11 +82,19 @@ function watchStart() {
     const splash = document.querySelector('[data-testid="splash-logo"]');
     const frame = document.querySelector('iframe[title="Portal"]');
     const loading = document.querySelector('[data-testid="loading-overlay"]');
+    const homeTab = document.querySelector('[role="tab"]');
     if (splash) markOnce('appSplashShown');
-    if (frame) markOnce('webViewBuilt');
+    if (frame && marks.webViewBuilt === undefined) {
+      markOnce('webViewBuilt');
+      // Home, of another site, has loaded when its frame's load event comes.
+      frame.addEventListener('load', () => {
+        if (frame.src === homeUrl) markOnce('homeLoaded');
+        check();
+      });
+    }
     if (!splash && marks.appSplashShown !== undefined) markOnce('handOver');
-    if (frame && !loading) markOnce('homeLoaded');
-    if (marks.handOver !== undefined && marks.homeLoaded !== undefined && !marks.painting) {
+    const isShown = marks.handOver !== undefined && marks.homeLoaded !== undefined;
+    if (isShown && homeTab && !loading && !marks.painting) {
       marks.painting = true;
       observer.disconnect();
       // A frame callback runs just before the frame is painted; a task queued there runs after
@@ -97,7 +106,8 @@ function watchStart() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function openThrottled(url, link, { watch = false } = {}) {
+/** `watch`: Home's address, to watch the app's start with. */
+async function openThrottled(url, link, { watch } = {}) {
   const profile = mkdtempSync(path.join(tmpdir(), 'lumo-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -107,7 +117,7 @@ async function openThrottled(url, link, { watch = false } = {}) {
     locale: 'en-US',
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  if (watch) await page.addInitScript(watchStart);
+  if (watch) await page.addInitScript(watchStart, watch);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
@@ -152,8 +162,8 @@ async function idleBusyShare(cdp) {
   return (after.busy - before.busy) / (after.at - before.at);
 }
 
-async function measurePlainTab(baseUrl, link) {
-  const tab = await openThrottled(`${baseUrl}/sites/home/`, link);
+async function measurePlainTab(homeUrl, link) {
+  const tab = await openThrottled(homeUrl, link);
   try {
     const paint = await paints(tab.page);
     const load = await tab.page.evaluate(
@@ -170,7 +180,7 @@ async function measurePlainTab(baseUrl, link) {
 }
 
 async function measureApp(baseUrl, link, { homeUrl, measureIdle }) {
-  const app = await openThrottled(`${baseUrl}/`, link, { watch: true });
+  const app = await openThrottled(`${baseUrl}/`, link, { watch: homeUrl });
   try {
     await app.page.waitForFunction(() => window.startWatch.marks.usable !== undefined, null, {
       timeout: 120_000,
@@ -224,9 +234,9 @@ function judgedCell(link, label, shown, target, isWithin) {
   return `${shown} ${verdict(isWithin)}`;
 }
 
-const demo = await serveWebBuild();
-const { baseUrl } = demo;
-const homeUrl = `${baseUrl}/sites/home/`;
+const demo = await serveWebBuild({ sitesOnTheirOwnSite: true });
+const { baseUrl, sitesUrl } = demo;
+const homeUrl = `${sitesUrl}/sites/home/`;
 const setHomeDelay = async (delayMs) => {
   const response = await fetch(`${baseUrl}/__demo/home?delay=${delayMs}`);
   if (!response.ok) throw new Error(`demo control: ${response.status}`);
@@ -240,7 +250,7 @@ try {
     const fast = [];
     const slow = [];
     for (let run = 0; run < RUNS; run++) {
-      plain.push(await measurePlainTab(baseUrl, link));
+      plain.push(await measurePlainTab(homeUrl, link));
       fast.push(await measureApp(baseUrl, link, { homeUrl, measureIdle: true }));
       await setHomeDelay(SLOW_HOME_MS);
       try {

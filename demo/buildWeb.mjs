@@ -7,12 +7,15 @@ import { finishWebPage } from '../scripts/webPage.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The build-time settings that point the app at the demo provider at `baseUrl`. */
-function demoSettings(baseUrl) {
+/**
+ * The build-time settings that point the app at the demo provider at `baseUrl`; its three sites
+ * at `sitesUrl`, the same server under another name when given.
+ */
+function demoSettings(baseUrl, sitesUrl = baseUrl) {
   return {
-    EXPO_PUBLIC_HOME_URL: `${baseUrl}/sites/home/`,
-    EXPO_PUBLIC_SELF_CARE_URL: `${baseUrl}/sites/selfcare/`,
-    EXPO_PUBLIC_LIVE_TV_URL: `${baseUrl}/sites/livetv/`,
+    EXPO_PUBLIC_HOME_URL: `${sitesUrl}/sites/home/`,
+    EXPO_PUBLIC_SELF_CARE_URL: `${sitesUrl}/sites/selfcare/`,
+    EXPO_PUBLIC_LIVE_TV_URL: `${sitesUrl}/sites/livetv/`,
     EXPO_PUBLIC_NOTICE_URL: `${baseUrl}/app/get_notice.php`,
     EXPO_PUBLIC_NOTIFICATIONS_URL: `${baseUrl}/app/get_notifications.php`,
     EXPO_PUBLIC_DOWNLOAD_URL: `${baseUrl}/apk`,
@@ -24,8 +27,8 @@ function demoSettings(baseUrl) {
  * origins; rejects when the build fails. The bundler's cache is keyed on the provider settings
  * (metro.config.js), so no cache clearing is needed.
  */
-export async function buildWeb({ baseUrl, outDir, quiet = false }) {
-  const env = { ...process.env, ...demoSettings(baseUrl), EXPO_OFFLINE: '1', CI: '1' };
+export async function buildWeb({ baseUrl, sitesUrl, outDir, quiet = false }) {
+  const env = { ...process.env, ...demoSettings(baseUrl, sitesUrl), EXPO_OFFLINE: '1', CI: '1' };
   await exportWeb(outDir, env, quiet);
   finishWebPage(path.join(outDir, 'index.html'), env);
 }
