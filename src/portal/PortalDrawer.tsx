@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
@@ -25,6 +25,8 @@ export const TAGLINE = 'গ্রাম বাংলা ইন্টারনে
 
 export interface PortalDrawerProps {
   isOpen: boolean;
+  /** Whether the drawer's content is built; until then its panel, out of sight, stays empty. */
+  hasPanel?: boolean;
   /** The support number the entries show, dial and chat with. */
   contactNumber: string;
   /** The control that opened the drawer, which gets the focus back when it closes. */
@@ -38,7 +40,13 @@ export interface PortalDrawerProps {
  * The portal's side drawer: brand header, contact entries and version label. Its first entry
  * takes the focus once the drawer is out.
  */
-export function PortalDrawer({ contactNumber, onClose, children, ...drawer }: PortalDrawerProps) {
+export function PortalDrawer({
+  contactNumber,
+  onClose,
+  hasPanel = true,
+  children,
+  ...drawer
+}: PortalDrawerProps) {
   const firstEntry = useRef<View>(null);
   return (
     <SideDrawer
@@ -46,7 +54,9 @@ export function PortalDrawer({ contactNumber, onClose, children, ...drawer }: Po
       onClose={onClose}
       initialFocus={firstEntry}
       panel={
-        <DrawerContent contactNumber={contactNumber} firstEntry={firstEntry} onClose={onClose} />
+        hasPanel ? (
+          <DrawerContent contactNumber={contactNumber} firstEntry={firstEntry} onClose={onClose} />
+        ) : null
       }
     >
       {children}
@@ -54,7 +64,8 @@ export function PortalDrawer({ contactNumber, onClose, children, ...drawer }: Po
   );
 }
 
-function DrawerContent({
+/** Built once: nothing the portal's state changes reaches it. */
+const DrawerContent = memo(function DrawerContent({
   contactNumber,
   firstEntry,
   onClose,
@@ -117,7 +128,7 @@ function DrawerContent({
       <Text style={styles.version}>{VERSION_LABEL}</Text>
     </View>
   );
-}
+});
 
 /** A row's leading glyph in the place the list row gives it. */
 function Glyph({ name, color, style }: { name: GlyphName; color: string; style: object }) {

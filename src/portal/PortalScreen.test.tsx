@@ -152,6 +152,13 @@ async function renderPortal(initialState?: InitialState) {
   return mockWebView.current;
 }
 
+/** Lets the tasks the start queues run: Home's load, then the notice's request. */
+async function runStartTasks() {
+  for (let task = 0; task < 2; task++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
 /** Presses the system back button: the newest handler answers. */
 async function pressBack() {
   const newest = mockBackHandlers.at(-1);
@@ -192,19 +199,21 @@ beforeEach(() => {
 });
 
 describe('start', () => {
-  test('push set-up, then the notice request, then the Home tab in the web view', async () => {
+  test('push set-up, then the Home tab in the web view, then the notice request', async () => {
     const web = await renderPortal();
-    expect(order).toEqual(['push permission', 'notice request', `load ${HOME_URL}`]);
+    await runStartTasks();
+    expect(order).toEqual(['push permission', `load ${HOME_URL}`, 'notice request']);
     expect(web.mounts).toBe(1);
   });
 
   test('built under another page, it loads at once; the push prompt and back wait for the front', async () => {
     await renderPortal({ index: 1, routes: [{ name: 'Portal' }, { name: 'Splash' }] });
-    expect(order).toEqual(['notice request', `load ${HOME_URL}`]);
+    await runStartTasks();
+    expect(order).toEqual([`load ${HOME_URL}`, 'notice request']);
     expect(mockBackHandlers).toHaveLength(0);
 
     await act(async () => portalNavigation.dispatch(StackActions.pop()));
-    expect(order).toEqual(['notice request', `load ${HOME_URL}`, 'push permission']);
+    expect(order).toEqual([`load ${HOME_URL}`, 'notice request', 'push permission']);
     expect(mockBackHandlers).toHaveLength(1);
     expect(mockWebView.current.mounts).toBe(1);
   });
@@ -220,6 +229,7 @@ describe('start', () => {
     let deliver: (document: object) => void = () => {};
     noticeDocument = new Promise((resolve) => (deliver = resolve));
     const web = await renderPortal();
+    await runStartTasks();
     web.emit('onPageFinished');
     await act(async () => deliver({ notice: 'আজ রাত ১২টায় রক্ষণাবেক্ষণ' }));
     expect(screen.getByText('আজ রাত ১২টায় রক্ষণাবেক্ষণ')).toBeTruthy();
@@ -232,6 +242,7 @@ describe('start', () => {
     let deliver: (document: object) => void = () => {};
     noticeDocument = new Promise((resolve) => (deliver = resolve));
     await renderPortal();
+    await runStartTasks();
     expect(screen.getByText('গতকালের নোটিশ')).toBeTruthy();
     await act(async () => deliver({ notice: 'আজকের নোটিশ' }));
     expect(screen.getByText('আজকের নোটিশ')).toBeTruthy();

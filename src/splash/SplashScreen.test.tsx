@@ -60,14 +60,15 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
-  test('shows the welcome line and leaves the stack exactly once, at 3 seconds', () => {
+  test('shows the welcome line; at 3 seconds it goes, and the page leaves the stack once, a task later', () => {
     const { stack } = renderOverPortal();
     expect(screen.getByText(WELCOME_LINE)).toBeTruthy();
     act(() => jest.advanceTimersByTime(2_999));
     expect(stack()).toEqual(['Portal', 'Splash']);
     act(() => jest.advanceTimersByTime(1));
-    expect(stack()).toEqual(['Portal']);
     expect(screen.queryByText(WELCOME_LINE)).toBeNull();
+    act(() => jest.advanceTimersByTime(0));
+    expect(stack()).toEqual(['Portal']);
     act(() => jest.advanceTimersByTime(10_000));
     expect(stack()).toEqual(['Portal']);
   });
@@ -87,6 +88,7 @@ describe('SplashScreen', () => {
     expect(stack()).toEqual(['Portal', 'Splash']);
     expect(backButton.leaveApp).toHaveBeenCalledTimes(leaves);
     act(() => jest.advanceTimersByTime(2_000));
+    act(() => jest.advanceTimersByTime(0));
     expect(stack()).toEqual(['Portal']);
   });
 
@@ -116,6 +118,7 @@ describe('SplashScreen', () => {
     act(() => jest.advanceTimersByTime(1_000));
     expect(drawn()).toEqual({ scale: 1, opacity: 1 });
     act(() => jest.advanceTimersByTime(2_000));
+    act(() => jest.advanceTimersByTime(0));
     expect(stack()).toEqual(['Portal']);
     expect(pageSplash.handOver).toHaveBeenCalledTimes(1);
   });

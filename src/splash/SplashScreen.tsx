@@ -43,27 +43,29 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     animation.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
   ).current;
 
+  // Both are known without a rebuild of this screen; the earlier splash waits for both.
   const spinner = useRef<View>(null);
-  const [drawn, setDrawn] = useState({ logo: false, gradient: false });
-  const isDrawn = drawn.logo && drawn.gradient;
-  useEffect(() => {
-    if (startsAtRest && isDrawn) pageSplash.handOver(spinner.current);
-  }, [startsAtRest, isDrawn]);
-  const onLogoLoad = () => setDrawn((was) => ({ ...was, logo: true }));
-  const onGradientLayout = () => setDrawn((was) => ({ ...was, gradient: true }));
+  const drawn = useRef({ logo: false, gradient: false }).current;
+  const onDrawn = (part: 'logo' | 'gradient') => () => {
+    const wasDrawn = drawn.logo && drawn.gradient;
+    drawn[part] = true;
+    if (!wasDrawn && drawn.logo && drawn.gradient) pageSplash.handOver(spinner.current);
+  };
+
+  // The hand-over in two tasks, neither of them long on a slow phone: at 3 s the splash drops
+  // its content, which uncovers the portal (the page is see-through); in the next task the
+  // page leaves the stack, the stack's own rebuild.
+  const [isLeaving, setLeaving] = useState(false);
+  const isHandingOver = useRef(false);
 
   useEffect(() => {
     if (!startsAtRest) controller.start();
-    let isHandingOver = false;
     const stopGuard = navigation.addListener('beforeRemove', (event) => {
-      if (isHandingOver) return;
+      if (isHandingOver.current) return;
       event.preventDefault();
       if (event.data.action.type === 'GO_BACK') backButton.leaveApp();
     });
-    const handOver = setTimeout(() => {
-      isHandingOver = true;
-      navigation.pop();
-    }, SPLASH_HANDOVER_MS);
+    const handOver = setTimeout(() => setLeaving(true), SPLASH_HANDOVER_MS);
     return () => {
       // A splash that has gone away before its time must not pop whatever page is now on top.
       clearTimeout(handOver);
@@ -72,8 +74,18 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     };
   }, [controller, navigation, startsAtRest]);
 
+  useEffect(() => {
+    if (!isLeaving) return undefined;
+    const leave = setTimeout(() => {
+      isHandingOver.current = true;
+      navigation.pop();
+    });
+    return () => clearTimeout(leave);
+  }, [isLeaving, navigation]);
+
+  if (isLeaving) return null;
   return (
-    <BrandGradient style={styles.page} onLayout={startsAtRest ? onGradientLayout : undefined}>
+    <BrandGradient style={styles.page} onLayout={startsAtRest ? onDrawn('gradient') : undefined}>
       <Animated.View
         testID="splash-logo"
         style={[styles.logoBox, { transform: [{ scale: animation }] }]}
@@ -83,7 +95,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
           style={styles.logo}
           resizeMode="center"
           accessibilityIgnoresInvertColors
-          onLoad={startsAtRest ? onLogoLoad : undefined}
+          onLoad={startsAtRest ? onDrawn('logo') : undefined}
         />
       </Animated.View>
       <View style={styles.gap20} />
