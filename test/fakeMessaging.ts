@@ -1,4 +1,4 @@
-import type { PushClient, PushMessage } from '@/platform/types';
+import type { PushClient, PushMessage } from '@/platform/push.types';
 
 /**
  * The push client as @react-native-firebase/messaging 27.1 behaves on Android for the taps the

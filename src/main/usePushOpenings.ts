@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { pushClient } from '@/platform/push';
-import type { PushClient, PushMessage } from '@/platform/types';
+import type { PushClient, PushMessage } from '@/platform/push.types';
 import type { RootStackParamList } from '@/ui/navigation';
 import type { OpenPushMessage } from '@/ui/pushOpening';
 

@@ -1,25 +1,13 @@
 import { PUSH_TOPIC } from '@/config';
 import { texts } from '@/i18n/texts';
 import { pushClient } from '@/platform/push';
-import type { NotificationPermissionOptions, PushClient, PushMessage } from '@/platform/types';
+import type { PushClient, PushMessage } from '@/platform/push.types';
 import { colors } from '@/theme';
 import type { OpenPushMessage } from '@/ui/pushOpening';
 import type { ShowSnackBar } from '@/ui/SnackBarHost';
 
 import { newNotifications } from './newNotifications';
 import type { NewNotificationsFlag } from './newNotificationsFlag';
-
-/** Alerts, badge and sound; nothing provisional, critical or read aloud. */
-export const PERMISSION_OPTIONS: NotificationPermissionOptions = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  providesAppNotificationSettings: false,
-  sound: true,
-};
 
 /** Shown when a notification arrives without a title; an empty title is shown as it is. */
 export const UNTITLED_NOTIFICATION = texts.push.untitled;
@@ -59,7 +47,7 @@ export async function setUpPushMessaging(
   flag: NewNotificationsFlag = newNotifications,
 ): Promise<() => void> {
   try {
-    const status = await push.requestPermission(PERMISSION_OPTIONS);
+    const status = await push.requestPermission();
     if (status !== 'authorized') return stopNothing;
     await push.subscribeToTopic(PUSH_TOPIC);
     return push.onMessage((message) => {

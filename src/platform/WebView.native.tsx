@@ -10,7 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { requireScheme } from './requireScheme';
-import type { WebViewController, WebViewProps } from './types';
+import type { WebViewController, WebViewProps } from './WebView.types';
 import { chooseLoadStep, createLoadEvents } from './webViewLoads';
 
 /** Every address is the app's to judge, so the library hands nothing to other apps itself. */

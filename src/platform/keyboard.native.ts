@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import type { KeyboardWatcher } from './types';
+import type { KeyboardWatcher } from './keyboard.types';
 
 /**
  * Android's keyboard as React Native reports it. The window is edge to edge, so Android resizes

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { Launcher } from './types';
+import type { Launcher } from './launcher.types';
 
 /**
  * React Native hands every address to another app, so both launch modes open outside the app.

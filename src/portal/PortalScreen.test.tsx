@@ -15,7 +15,7 @@ import { newNotifications } from '@/notifications/newNotifications';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { pushClient } from '@/platform/push';
-import type { WebViewController, WebViewProps } from '@/platform/types';
+import type { WebViewController, WebViewProps } from '@/platform/WebView.types';
 import type { RootStackParamList } from '@/ui/navigation';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 

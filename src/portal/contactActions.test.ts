@@ -1,5 +1,6 @@
 import { DOWNLOAD_URL, SUPPORT_NUMBER } from '@/config';
-import type { Launcher, ShareSheet } from '@/platform/types';
+import type { Launcher } from '@/platform/launcher.types';
+import type { ShareSheet } from '@/platform/share.types';
 
 import {
   DIALER_FAILED,

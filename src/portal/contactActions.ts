@@ -1,6 +1,7 @@
 import { DOWNLOAD_URL, SUPPORT_NUMBER, WHATSAPP_CHAT_PREFIX } from '@/config';
 import { texts } from '@/i18n/texts';
-import type { Launcher, ShareSheet } from '@/platform/types';
+import type { Launcher } from '@/platform/launcher.types';
+import type { ShareSheet } from '@/platform/share.types';
 import type { ShowSnackBar } from '@/ui/SnackBarHost';
 
 /** Two lines: the brand with its tagline, then "join today" followed directly by the address. */

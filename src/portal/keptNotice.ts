@@ -1,5 +1,5 @@
 import { fetchNotice } from '@/feeds/noticeFeed';
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyValueStore } from '@/platform/storage.types';
 
 /** Where the last notice text that arrived is kept, as JSON `{"text": "..."}`. */
 export const KEPT_NOTICE_KEY = 'lumo.notice.v1';
