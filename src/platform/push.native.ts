@@ -33,6 +33,7 @@ function toMessage(remote: RemoteMessage): PushMessage {
   };
 }
 
+/** Firebase Cloud Messaging through @react-native-firebase, as it behaves on Android. */
 export const pushClient: PushClient = {
   async initializeApp(options) {
     const existing = getApps().find((app) => app.name === '[DEFAULT]');
