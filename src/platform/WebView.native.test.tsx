@@ -73,7 +73,7 @@ const send = {
     const answers: boolean[] = [];
     const ask = createOnShouldStartLoadWithRequest(
       (shouldStart: boolean) => answers.push(shouldStart),
-      // The component's default when none is given (WebView.android.tsx:75).
+      // The component's default when none is given (WebView.android.tsx:75 of 13.16.1).
       native().originWhitelist ?? defaultOriginWhitelist,
       native().onShouldStartLoadWithRequest,
     );

@@ -164,7 +164,7 @@ export function WebView({
       onLoadProgress={onLoadProgress}
       onRenderProcessGone={onRenderProcessGone}
       // The root view reports each finger that goes down to JS before the web view gets it
-      // (ReactRootView.java:264-266), whatever the page then does with it.
+      // (react-native 0.85.3 ReactRootView.java:264-266), whatever the page then does with it.
       onTouchStart={() => onTouchStart()}
     />
   );

@@ -202,7 +202,8 @@ describe('initialising the default instance', () => {
   });
 });
 
-// The library's own request answers "authorized" on Android without asking (lib/index.ts:393-396).
+// The library's own request answers "authorized" on Android without asking
+// (@react-native-firebase/messaging 27.1.0 lib/index.ts:393-396).
 test.each([
   ['Android 13, granted', 33, 'granted', null, 'authorized'],
   ['Android 13, refused for good', 33, 'never_ask_again', null, 'denied'],

@@ -65,8 +65,8 @@ describe('SplashScreen', () => {
     expect(stack()).toEqual(['Portal']);
   });
 
-  // The navigator's own back handling goes back whenever it can
-  // (@react-navigation/native useBackButton.native.tsx:20-24), which would uncover the portal.
+  // The navigator's own back handling goes back whenever it can (@react-navigation/native
+  // 7.5.3 useBackButton.native.tsx:20-24), which would uncover the portal.
   test.each([
     ['a back press leaves the app', 'back', 1],
     ['any other removal is refused', 'popToTop', 0],
