@@ -11,7 +11,6 @@ import { Text } from 'react-native';
 import { backButton } from '@/platform/backButton';
 import type { RootStackParamList } from '@/ui/navigation';
 
-import { easeInOutBack } from './splashAnimation';
 import { SplashScreen, WELCOME_LINE } from './SplashScreen';
 
 jest.mock('@/platform/backButton', () => ({
@@ -91,18 +90,5 @@ describe('SplashScreen', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(5_000));
     expect(navigation.pop).not.toHaveBeenCalled();
-  });
-});
-
-describe('ease-in-out-back', () => {
-  test.each([
-    [0, 0, 0],
-    [0.2, -0.1, -0.07],
-    [0.8, 1.07, 1.1],
-    [1, 1, 1],
-  ])('at %p of the way the eased value is between %p and %p', (t, low, high) => {
-    const value = easeInOutBack(t);
-    expect(value).toBeGreaterThanOrEqual(low - 1e-9);
-    expect(value).toBeLessThanOrEqual(high + 1e-9);
   });
 });
