@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_NAME } from '@/brand';
 import { texts } from '@/i18n/texts';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
@@ -41,7 +42,7 @@ export function PortalAppBar({
           />
           <View style={styles.gap8} />
           <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
-            Lumo Wave
+            {BRAND_NAME}
           </Text>
         </>
       }
