@@ -42,9 +42,9 @@ const config: KnipConfig = {
     ...nodeDefaults('src'),
   ],
   project: ['**/*.{js,mjs,ts,tsx}'],
-  // An export that its own module also uses is a named value of that module (a text, a rule
-  // table), not dead code; one used nowhere is reported.
-  ignoreExportsUsedInFile: true,
+  // An export is there for other modules: one that only its own module uses is reported too.
+  // Texts are reached through `texts`, never through a module's alias of one.
+  ignoreExportsUsedInFile: false,
   ignoreUnresolved: ['./test/timeZoneEnvironment.js'],
   // System tools the checks run: the JDK for the patched web view parser, fonttools for the fonts.
   ignoreBinaries: ['java', 'javac', 'pyftsubset'],

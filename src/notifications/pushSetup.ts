@@ -9,27 +9,25 @@ import type { ShowSnackBar } from '@/ui/SnackBarHost';
 import { newNotifications } from './newNotifications';
 import type { NewNotificationsFlag } from './newNotificationsFlag';
 
-/** Shown when a notification arrives without a title; an empty title is shown as it is. */
-export const UNTITLED_NOTIFICATION = texts.push.untitled;
-
-/** The snack bar's action, leading where a tap on the system notification would. */
-export const VIEW_ACTION = texts.push.view;
-
-/** Shows a foreground notification as a snack bar; data-only messages are ignored. */
-export function showForegroundMessage(
+/**
+ * Shows a foreground notification as a snack bar; data-only messages are ignored. One without a
+ * title gets the untitled text, an empty title is shown as it is, and the action leads where a
+ * tap on the system notification would.
+ */
+function showForegroundMessage(
   showSnackBar: ShowSnackBar,
   openMessage: OpenPushMessage,
   message: PushMessage,
 ): void {
   if (!message.notification) return;
-  showSnackBar(message.notification.title ?? UNTITLED_NOTIFICATION, {
+  showSnackBar(message.notification.title ?? texts.push.untitled, {
     backgroundColor: colors.brandLight,
-    action: { label: VIEW_ACTION, onPress: () => openMessage(message) },
+    action: { label: texts.push.view, onPress: () => openMessage(message) },
   });
 }
 
 /** Console line when a set-up step throws; the error's text follows. */
-export const PUSH_SETUP_FAILED = 'Push set-up failed: ';
+const PUSH_SETUP_FAILED = 'Push set-up failed: ';
 
 /**
  * Asks for permission, subscribes to the broadcast topic and then listens for foreground

@@ -4,7 +4,7 @@ import type { ViewProps } from 'react-native';
  * One endless slide to the left: `distance` over `durationMs` at a constant speed, then a
  * standstill of `pauseMs`, round after round. Each round starts again where the first did.
  */
-export interface SlideLoop {
+interface SlideLoop {
   distance: number;
   durationMs: number;
   pauseMs: number;

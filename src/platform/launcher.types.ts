@@ -1,4 +1,4 @@
-export type LaunchMode = 'platformDefault' | 'externalApplication';
+type LaunchMode = 'platformDefault' | 'externalApplication';
 
 export interface Launcher {
   /**

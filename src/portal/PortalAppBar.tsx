@@ -8,9 +8,6 @@ import { AppBar } from '@/ui/AppBar';
 
 const logo = require('../../assets/logo1.png');
 
-/** The bell's label while its dot shows. */
-export const NOTIFICATIONS_NEW_LABEL = texts.appBar.notificationsNew;
-
 interface PortalAppBarProps {
   /** The menu button, which gets the focus back when the drawer closes. */
   menuRef?: React.Ref<View>;
@@ -50,7 +47,7 @@ export function PortalAppBar({
         { glyph: 'refresh', label: texts.appBar.refresh, onPress: onRefresh },
         {
           glyph: 'notifications_active_outlined',
-          label: hasNewNotifications ? NOTIFICATIONS_NEW_LABEL : texts.appBar.notifications,
+          label: hasNewNotifications ? texts.appBar.notificationsNew : texts.appBar.notifications,
           onPress: onNotifications,
           hasDot: hasNewNotifications,
         },

@@ -5,14 +5,14 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { SUPPORT_NUMBER } from '@/config';
+import { DOWNLOAD_URL, SUPPORT_NUMBER } from '@/config';
+import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
 import { focus } from '@/platform/focus';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
-import { SHARE_TEXT } from './contactActions';
 import { PortalDrawer } from './PortalDrawer';
 
 jest.mock('@/platform/launcher', () => ({ launcher: { openUrl: jest.fn() } }));
@@ -126,7 +126,7 @@ describe('PortalDrawer', () => {
     const { onClose } = renderDrawer();
     fireEvent.press(screen.getByText('Share App'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(shareText.mock.calls).toEqual([[SHARE_TEXT]]);
+    expect(shareText.mock.calls).toEqual([[texts.drawer.shareText(DOWNLOAD_URL)]]);
   });
 
   test('screen readers reach the page while the drawer is closed and only the drawer while open', () => {

@@ -20,7 +20,7 @@ import { makePhoneCall, openWhatsApp, shareApp } from './contactActions';
 const logo = require('../../assets/logo1.png');
 
 /** From the app's own configuration, so the label and the installed version never differ. */
-export const VERSION_LABEL = texts.drawer.version(Constants.expoConfig?.version ?? '');
+const VERSION_LABEL = texts.drawer.version(Constants.expoConfig?.version ?? '');
 
 export interface PortalDrawerProps {
   isOpen: boolean;

@@ -8,10 +8,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
 import type { RootStackParamList } from '@/ui/navigation';
 
-import { SplashScreen, WELCOME_LINE } from './SplashScreen';
+import { SplashScreen } from './SplashScreen';
 
 jest.mock('@/platform/backButton', () => ({
   backButton: { subscribe: jest.fn(() => () => undefined), leaveApp: jest.fn() },
@@ -54,12 +55,12 @@ afterEach(() => jest.useRealTimers());
 describe('SplashScreen', () => {
   test('shows the welcome line and leaves the stack exactly once, at 3 seconds', () => {
     const { stack } = renderOverPortal();
-    expect(screen.getByText(WELCOME_LINE)).toBeTruthy();
+    expect(screen.getByText(texts.splash.welcome)).toBeTruthy();
     act(() => jest.advanceTimersByTime(2_999));
     expect(stack()).toEqual(['Portal', 'Splash']);
     act(() => jest.advanceTimersByTime(1));
     expect(stack()).toEqual(['Portal']);
-    expect(screen.queryByText(WELCOME_LINE)).toBeNull();
+    expect(screen.queryByText(texts.splash.welcome)).toBeNull();
     act(() => jest.advanceTimersByTime(10_000));
     expect(stack()).toEqual(['Portal']);
   });
