@@ -153,7 +153,7 @@ describe('a push message as the app reads it', () => {
 });
 
 const OPTIONS: PushProjectOptions = {
-  apiKey: 'AIzaSyA-test-key-000000000000000000000',
+  apiKey: 'A'.repeat(39),
   appId: '1:123456789012:android:0123456789abcdef',
   messagingSenderId: '123456789012',
   projectId: 'lumo-wave-test',
