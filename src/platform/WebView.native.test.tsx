@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, View } from 'react-native';
+import { Linking } from 'react-native';
 import type { AndroidWebViewProps as LibraryProps } from 'react-native-webview/lib/WebViewTypes';
 
 import { WebView } from './WebView.native';
@@ -137,11 +137,7 @@ function mountShowingHome() {
     testID: 'web',
   };
   const view = React.createRef<WebViewController>();
-  render(
-    <View>
-      <WebView ref={view} {...props} />
-    </View>,
-  );
+  render(<WebView ref={view} {...props} />);
   act(() => view.current!.load(HOME));
   send.loadStart(HOME);
   send.loadFinish(HOME);
@@ -216,7 +212,7 @@ test('a dead render process: the view is mounted again on the page it showed, wh
   ]);
 });
 
-test('a failed page: the error view stays away, and the portal hears start, finish, error', async () => {
+test('a failed page: the error view stays away, and the portal hears start, finish, error', () => {
   const { view, calls } = mountShowingHome();
   const page = 'https://selfcare.lumowave.example/';
   act(() => view.current!.load(page));
@@ -242,4 +238,10 @@ test('the handle: back follows the last event, and the page shown is reloaded, n
   expect(() => view.current!.load('www.lumowave.example')).toThrow(
     'Missing scheme in uri: www.lumowave.example',
   );
+});
+
+test('a finger down on the view reaches the portal, as the root view reports it', () => {
+  const { calls } = mountShowingHome();
+  act(() => native().onTouchStart!({ nativeEvent: { target: 7 } } as never));
+  expect(calls).toEqual(['touch']);
 });

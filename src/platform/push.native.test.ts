@@ -28,7 +28,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   subscribeToTopic: jest.fn(),
 }));
 jest.mock('react-native', () => ({
-  Platform: { OS: 'android', Version: 33 },
+  Platform: { Version: 33 },
   PermissionsAndroid: {
     PERMISSIONS: { POST_NOTIFICATIONS: 'android.permission.POST_NOTIFICATIONS' },
     RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
