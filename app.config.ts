@@ -3,6 +3,7 @@ import path from 'path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as PushProject from './plugins/pushProjectOptions';
+import type * as Brand from './src/brand';
 import type * as Settings from './src/settings';
 
 // The checks are plain JavaScript: the config loader compiles this file only, not its imports.
@@ -10,11 +11,12 @@ const { resolveSettings, hostOf, hostListEntries } =
   require('./src/settings.js') as typeof Settings;
 const { readPushProjectOptions, SETTING: PUSH_PROJECT_SETTING } =
   require('./plugins/pushProjectOptions.js') as typeof PushProject;
+const { BRAND_NAME, BRAND_SHADES } = require('./src/brand.js') as typeof Brand;
 
 /** The darkest brand shade: native splash and adaptive-icon background, so no white flash. */
-const DARKEST_BRAND_SHADE = '#0F2027';
+const DARKEST_BRAND_SHADE = BRAND_SHADES.dark;
 /** The lightest brand shade: the tint of the notification icon. */
-const LIGHTEST_BRAND_SHADE = '#2C5364';
+const LIGHTEST_BRAND_SHADE = BRAND_SHADES.light;
 
 const DEFAULT_PACKAGE = 'net.lumowave.app';
 
@@ -60,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   return {
     ...config,
-    name: 'Lumo Wave',
+    name: BRAND_NAME,
     slug: 'lumo-wave',
     version: '1.0.0',
     orientation: 'portrait',
@@ -90,7 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'com.google.android.gms.permission.AD_ID',
       ],
     },
-    web: { bundler: 'metro', output: 'single', name: 'Lumo Wave' },
+    web: { bundler: 'metro', output: 'single', name: BRAND_NAME },
     plugins: [
       // Listed first because changes to one native file apply from the last plugin to the first:
       // its theme items must land after the splash screen's and the navigation bar's.

@@ -78,7 +78,7 @@ const wallClock = new Intl.DateTimeFormat('en-CA', {
 });
 
 /** The provider's wall-clock time without a zone, the way its PHP writes it. */
-export function localStamp(date) {
+function localStamp(date) {
   const part = Object.fromEntries(wallClock.formatToParts(date).map((p) => [p.type, p.value]));
   return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
 }

@@ -15,7 +15,7 @@
  */
 
 /** A body whose bytes are not valid in the charset it is read by. */
-export class DecodeError extends Error {
+class DecodeError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'DecodeError';
@@ -49,14 +49,14 @@ const CHARSETS: Readonly<Record<string, Charset>> = {
   csascii: 'us-ascii',
 };
 
-export interface ContentType {
+interface ContentType {
   /** Lower-cased type/subtype, '' when there is no header. */
   mediaType: string;
   /** The charset parameter as sent (unquoted), if any. */
   charset?: string;
 }
 
-export function parseContentType(header: string | null | undefined): ContentType {
+function parseContentType(header: string | null | undefined): ContentType {
   if (!header) return { mediaType: '' };
   const [type = '', ...params] = header.split(';');
   const result: ContentType = { mediaType: type.trim().toLowerCase() };

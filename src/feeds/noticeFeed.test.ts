@@ -1,10 +1,11 @@
 import { NOTICE_MAX_BYTES, NOTICE_URL } from '@/config';
+import { texts } from '@/i18n/texts';
 
 import type { Answer } from '../../test/feedServer';
 import { redirectChain, serveFeeds, startFeedServer } from '../../test/feedServer';
 import { windows1252Reading } from '../../test/windows1252';
 import type { FeedLimits } from './getFeed';
-import { fetchNotice, NOTICE_FALLBACK } from './noticeFeed';
+import { fetchNotice } from './noticeFeed';
 
 const BENGALI = 'আজ রাত ১২টা থেকে ২টা পর্যন্ত নেটওয়ার্ক রক্ষণাবেক্ষণ চলবে।';
 const noticeBody = JSON.stringify({ notice: BENGALI, updated: '2024-05-01' });
@@ -101,8 +102,8 @@ test.each([
   ['a gzip-encoded body', '/gzip', BENGALI],
   ['Windows punctuation under an ISO-8859-1 label', '/cp1252', '“Fibre” – €5 …'],
   ['a body of exactly the size limit', '/at-limit', 'a'.repeat(NOTICE_MAX_BYTES - 13)],
-  ['{}', '/empty-object', NOTICE_FALLBACK],
-  ['a null notice', '/null-notice', NOTICE_FALLBACK],
+  ['{}', '/empty-object', texts.portal.noticeFallback],
+  ['a null notice', '/null-notice', texts.portal.noticeFallback],
   ['an empty notice', '/empty-notice', ''],
   ['blanks and a line break', '/spaces', '  spaced\n '],
   [

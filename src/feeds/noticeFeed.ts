@@ -6,9 +6,6 @@ import { decodeBody } from './decodeBody';
 import type { FeedLimits } from './getFeed';
 import { FEED_TIME_LIMITS, getFeed } from './getFeed';
 
-/** Shown when the notice document has no "notice" member, or a null one. */
-export const NOTICE_FALLBACK = texts.portal.noticeFallback;
-
 /**
  * Reads the notice document once and hands its text to `onNotice`. A status other than 200 is
  * ignored silently; every other failure (network, time-out, bytes, JSON, a value of the wrong
@@ -39,7 +36,7 @@ function noticeTextOf(document: unknown): string {
     throw new TypeError(`The notice document is ${kindOf(document)}, not a JSON object`);
   }
   const notice = (document as Record<string, unknown>).notice;
-  if (notice === undefined || notice === null) return NOTICE_FALLBACK;
+  if (notice === undefined || notice === null) return texts.portal.noticeFallback;
   if (typeof notice !== 'string') {
     throw new TypeError(`The member "notice" is ${kindOf(notice)}, not a string`);
   }

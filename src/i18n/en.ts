@@ -1,9 +1,11 @@
+import { BRAND_NAME, TAGLINE } from '@/brand';
+
 /**
  * The app's own texts in English, exactly as the app has always shown them; the table every
  * other language follows key for key. A text with a value in it is a function, so that each
  * language puts the value where its grammar wants it. Not here, as they never change with the
- * language: the provider's name and tagline, the provider's notices and notifications, and the
- * console lines.
+ * language: the provider's name and tagline (src/brand.js), the provider's notices and
+ * notifications, and the console lines.
  */
 export const en = {
   splash: {
@@ -43,7 +45,7 @@ export const en = {
     version: (version: string) => `Version ${version}`,
     /** Brand and tagline, then "join today" followed directly by the address. */
     shareText: (downloadUrl: string) =>
-      `Lumo Wave - গ্রাম বাংলা ইন্টারনেট...\nআজই জয়েন করুন: ${downloadUrl}`,
+      `${BRAND_NAME} - ${TAGLINE}...\nআজই জয়েন করুন: ${downloadUrl}`,
     dialerFailed: 'Could not launch dialer',
     whatsAppFailed: 'Could not launch WhatsApp',
   },

@@ -1,4 +1,4 @@
-import type { PushClient, PushProjectOptions } from '@/platform/types';
+import type { PushClient, PushProjectOptions } from '@/platform/push.types';
 
 import { makeBackgroundHandler, startUp } from './startUp';
 

@@ -1,4 +1,4 @@
-import type { PushClient, PushMessage, PushProjectOptions } from '@/platform/types';
+import type { PushClient, PushMessage, PushProjectOptions } from '@/platform/push.types';
 
 /** Records that a notification has arrived (the bell's dot); never fails. */
 export type NoteNotification = () => Promise<void>;

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
+import { texts } from '@/i18n/texts';
 import { pageHistory } from '@/platform/pageHistory';
 
 import { announceReconnect, listenerCount } from '../../test/fakeNetwork';
 import { FakeStore } from '../../test/fakeStore';
 import { KEPT_NOTIFICATIONS_KEY } from './keptNotifications';
 import { NotificationPage } from './NotificationPage';
-import { LOADING_LABEL } from './NotificationPageBody';
 
 jest.mock('@/platform/pageHistory', () => ({ pageHistory: { enter: jest.fn() } }));
 
@@ -59,7 +59,7 @@ describe('NotificationPage', () => {
   test('waits, then shows one card per object in feed order with the defaults', async () => {
     const feed = controlledFeed();
     renderPage(feed.load);
-    expect(screen.getByLabelText(LOADING_LABEL)).toBeTruthy();
+    expect(screen.getByLabelText(texts.notifications.loading)).toBeTruthy();
     expect(feed.load).toHaveBeenCalledTimes(1);
 
     await settle(feed.requests[0], [
@@ -78,8 +78,8 @@ describe('NotificationPage', () => {
 
     expect(screen.queryByTestId('notifications-waiting')).toBeNull();
     expect(screen.getAllByTestId('notification-card')).toHaveLength(3);
-    const texts = screen.getAllByText(/./).map((node) => node.props.children);
-    const shown = texts.filter((t) => typeof t === 'string' && t.length > 1);
+    const lines = screen.getAllByText(/./).map((node) => node.props.children);
+    const shown = lines.filter((t) => typeof t === 'string' && t.length > 1);
     expect(shown).toEqual([
       'Notifications',
       'বিল পরিশোধ',

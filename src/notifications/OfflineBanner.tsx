@@ -9,13 +9,11 @@ import { MaterialIcon } from '@/ui/MaterialIcon';
 import type { Clock } from './timeAgo';
 import { deviceClock, timeSince } from './timeAgo';
 
-export const RETRY_LABEL = texts.notifications.offlineRetry;
-
 /** The card's relative times, with "Just now" as it reads inside the banner's sentence. */
 const AGE_WORDS = { ...texts.timeAgo, justNow: texts.notifications.offlineJustNow };
 
 /** The banner's line for a list fetched at `fetchedAt` (milliseconds since the epoch). */
-export function offlineBannerText(fetchedAt: number, clock: Clock = deviceClock): string {
+function offlineBannerText(fetchedAt: number, clock: Clock = deviceClock): string {
   return texts.notifications.offline(timeSince(fetchedAt * 1000, clock, AGE_WORDS) ?? '');
 }
 
@@ -43,7 +41,7 @@ export function OfflineBanner({ fetchedAt, clock, isRefreshing, onRetry }: Offli
         disabled={isRefreshing}
         onPress={onRetry}
       >
-        {RETRY_LABEL}
+        {texts.notifications.offlineRetry}
       </Button>
     </View>
   );

@@ -1,5 +1,5 @@
 import { KEPT_NOTIFICATIONS_MAX_BYTES } from '@/config';
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyValueStore } from '@/platform/storage.types';
 
 import { isNotificationRecord } from './notificationCard';
 import type { KeptList } from './notificationPageState';

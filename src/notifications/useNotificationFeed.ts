@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyValueStore } from '@/platform/storage.types';
 import { useReconnect } from '@/ui/useReconnect';
 
 import { keepNotifications, readKeptNotifications } from './keptNotifications';

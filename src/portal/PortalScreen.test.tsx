@@ -16,7 +16,7 @@ import { newNotifications } from '@/notifications/newNotifications';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { pushClient } from '@/platform/push';
-import type { WebViewController, WebViewProps } from '@/platform/types';
+import type { WebViewController, WebViewProps } from '@/platform/WebView.types';
 import type { RootStackParamList } from '@/ui/navigation';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
@@ -76,7 +76,8 @@ jest.mock('@/platform/WebView', () => {
   };
 });
 
-// In subscription order: Android calls the newest first (BackHandler.android.js:22).
+// In subscription order: Android calls the newest first (react-native 0.85.3
+// BackHandler.android.js:22).
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('@/platform/backButton', () => ({
   backButton: {
@@ -298,7 +299,7 @@ describe('page events', () => {
   });
 
   // A reload that fails at once sends its finish and its error together (react-native-webview
-  // RNCWebViewClient.java:244-256), and the adapter makes up the start just before them.
+  // 13.16.1 RNCWebViewClient.java:244-256), and the adapter makes up the start just before them.
   test.each([
     [
       'Try Again, still offline',

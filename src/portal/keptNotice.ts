@@ -1,11 +1,11 @@
 import { fetchNotice } from '@/feeds/noticeFeed';
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyValueStore } from '@/platform/storage.types';
 
 /** Where the last notice text that arrived is kept, as JSON `{"text": "..."}`. */
 export const KEPT_NOTICE_KEY = 'lumo.notice.v1';
 
 /** The kept text; nothing, unreadable storage and data of any other shape all give null. */
-export async function readKeptNotice(store: KeyValueStore): Promise<string | null> {
+async function readKeptNotice(store: KeyValueStore): Promise<string | null> {
   try {
     const kept: unknown = JSON.parse((await store.getItem(KEPT_NOTICE_KEY)) ?? 'null');
     if (typeof kept !== 'object' || kept === null) return null;
@@ -17,7 +17,7 @@ export async function readKeptNotice(store: KeyValueStore): Promise<string | nul
 }
 
 /** Replaces the kept text. A failed write is dropped: the next notice tries again. */
-export async function keepNotice(text: string, store: KeyValueStore): Promise<void> {
+async function keepNotice(text: string, store: KeyValueStore): Promise<void> {
   try {
     await store.setItem(KEPT_NOTICE_KEY, JSON.stringify({ text }));
   } catch {

@@ -4,8 +4,8 @@ import { classifyWebResourceError, decideNavigation } from './navigationPolicy';
 const FALLBACK = encodeURIComponent('https://shop.example.net/plan?id=7&x=1');
 const LIMIT = 8 * 1024;
 // A page can send any length. The library waits 250 ms for the answer and then lets the web
-// view load the address itself (RNCWebViewClient.java:110-116), so a slow decision is an
-// open door; the time of this case is in `npm run bench`.
+// view load the address itself (react-native-webview 13.16.1 RNCWebViewClient.java:110-116),
+// so a slow decision is an open door; the time of this case is in `npm run bench`.
 const BLANKS = ' '.repeat(100_000);
 
 describe('decideNavigation', () => {

@@ -21,7 +21,7 @@ export const TAB_TABLE: readonly TabEntry[] = [
 ];
 
 /** On the notice line until a notice is there: the provider's, or one kept from the last run. */
-export const INITIAL_NOTICE_TEXT = texts.portal.initialNotice;
+const INITIAL_NOTICE_TEXT = texts.portal.initialNotice;
 
 /**
  * The portal screen's fields that change; the tab table and the support number are constants,
