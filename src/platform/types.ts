@@ -230,3 +230,18 @@ export interface PageHistory {
    */
   enter(onBack: () => void): () => void;
 }
+
+/** An absolute address as a WHATWG URL parser reads it. */
+export interface ParsedUrl {
+  /** The address as the parser writes it out: lower-case scheme and host, escapes added. */
+  href: string;
+  /** Lower case, without the colon. */
+  scheme: string;
+  /** The host as written out (IPv6 in brackets, IDN as punycode), no port; empty when none. */
+  host: string;
+  /** A user name or password before the host. */
+  hasCredentials: boolean;
+}
+
+/** Parses an absolute address; null when the parser refuses it. */
+export type UrlParser = (text: string) => ParsedUrl | null;

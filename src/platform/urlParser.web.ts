@@ -1,0 +1,17 @@
+import type { UrlParser } from './types';
+
+/** The browser's own parser is WHATWG's. Blanks around the address are dropped first. */
+export const parseUrl: UrlParser = (text) => {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  return {
+    href: url.href,
+    scheme: url.protocol.slice(0, -1),
+    host: url.hostname,
+    hasCredentials: url.username !== '' || url.password !== '',
+  };
+};
