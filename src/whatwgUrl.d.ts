@@ -16,4 +16,5 @@ declare module 'whatwg-url/lib/url-state-machine' {
   export function basicURLParse(input: string, options?: { baseURL?: UrlRecord }): UrlRecord | null;
   export function serializeURL(url: UrlRecord, excludeFragment?: boolean): string;
   export function serializeHost(host: Host): string;
+  export function serializeURLOrigin(url: UrlRecord): string;
 }

@@ -239,6 +239,8 @@ export interface ParsedUrl {
   scheme: string;
   /** The host as written out (IPv6 in brackets, IDN as punycode), no port; empty when none. */
   host: string;
+  /** Scheme, host and port as the standard writes an origin out ("null" when it has none). */
+  origin: string;
   /** A user name or password before the host. */
   hasCredentials: boolean;
 }

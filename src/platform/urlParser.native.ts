@@ -4,7 +4,12 @@
  * IDNA that also takes hosts the standard refuses ("http://1.2.3.08", "https://xn--/"). So the
  * app carries the reference parser, with IDNA for non-ASCII hosts.
  */
-import { basicURLParse, serializeHost, serializeURL } from 'whatwg-url/lib/url-state-machine';
+import {
+  basicURLParse,
+  serializeHost,
+  serializeURL,
+  serializeURLOrigin,
+} from 'whatwg-url/lib/url-state-machine';
 
 import type { UrlParser } from './types';
 
@@ -16,6 +21,7 @@ export const parseUrl: UrlParser = (text) => {
     href: serializeURL(record),
     scheme: record.scheme,
     host: record.host === null ? '' : serializeHost(record.host),
+    origin: serializeURLOrigin(record),
     hasCredentials: record.username !== '' || record.password !== '',
   };
 };

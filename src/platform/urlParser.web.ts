@@ -12,6 +12,7 @@ export const parseUrl: UrlParser = (text) => {
     href: url.href,
     scheme: url.protocol.slice(0, -1),
     host: url.hostname,
+    origin: url.origin,
     hasCredentials: url.username !== '' || url.password !== '',
   };
 };

@@ -5,6 +5,9 @@
 import { CLEARTEXT_HOSTS, MAX_NON_WEB_ADDRESS_LENGTH, MAX_WEB_AUTHORITY_LENGTH } from '@/config';
 import { parseUrl } from '@/platform/urlParser';
 
+import type { AddressStart } from './addressStart';
+import { isWebScheme, readAddressStart } from './addressStart';
+
 export type NavigationDecision =
   /** The web view loads the address itself. */
   | { kind: 'load' }
@@ -34,59 +37,7 @@ const NEVER_LAUNCHED = new Set([
   'android-app',
 ]);
 
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const FALLBACK_KEY = 'S.browser_fallback_url=';
-
-/** Blanks and control characters, U+0000 to U+0020, that the parser drops at either end. */
-function isEdgeBlank(code: number): boolean {
-  return code <= 0x20;
-}
-
-/**
- * The text as the parser reads it before its first state: blanks around dropped (Unicode ones,
- * as the app's parser does, then controls and spaces), tabs and line breaks inside ignored, so
- * " JavaScript:" and "java\nscript:" are seen for what they are. One pass each: a page decides
- * what it sends here, and a trim by regular expression is quadratic on a long inner run of
- * blanks.
- */
-function normalise(url: string): string {
-  const text = url.trim();
-  let start = 0;
-  let end = text.length;
-  while (start < end && isEdgeBlank(text.charCodeAt(start))) start += 1;
-  while (end > start && isEdgeBlank(text.charCodeAt(end - 1))) end -= 1;
-  return text.slice(start, end).replace(/[\t\n\r]/g, '');
-}
-
-function isWebScheme(scheme: string | null): boolean {
-  return scheme === 'http' || scheme === 'https';
-}
-
-/**
- * The scheme and the authority of a normalised address, which are all the parser can refuse
- * in a web address and all the policy reads: a web address's path, query and fragment never
- * fail to parse. Parsing only this part keeps the answer quick on a long address (the parser
- * takes microseconds per character of a path). A web address takes any run of slashes or
- * backslashes before the authority, which ends at the next slash, backslash, "?" or "#"; in
- * other schemes only "//" starts one, and a backslash does not end it.
- */
-function head(address: string, scheme: string): { text: string; authorityLength: number } {
-  let index = scheme.length + 1;
-  const isWeb = isWebScheme(scheme);
-  if (isWeb) {
-    while (address[index] === '/' || address[index] === '\\') index += 1;
-  } else if (address.startsWith('//', index)) {
-    index += 2;
-  } else {
-    return { text: address.slice(0, index), authorityLength: 0 };
-  }
-  const authorityStart = index;
-  for (; index < address.length; index += 1) {
-    const char = address[index];
-    if (char === '/' || char === '?' || char === '#' || (isWeb && char === '\\')) break;
-  }
-  return { text: address.slice(0, index), authorityLength: index - authorityStart };
-}
 
 /**
  * Android matches schemes case-sensitively when it looks for an app; a URI's scheme is lower
@@ -118,21 +69,19 @@ const BUILD_CLEARTEXT_RULE = cleartextRule(CLEARTEXT_HOSTS);
  * refuses it for, where the web view would show nothing but Chromium's error page.
  */
 function webTarget(
-  address: string,
-  scheme: string,
+  start: AddressStart,
   isCleartextAllowed: CleartextRule,
 ): 'load' | 'browser' | 'invalid' {
-  const { text, authorityLength } = head(address, scheme);
-  if (authorityLength > MAX_WEB_AUTHORITY_LENGTH) return 'invalid';
-  const parsed = parseUrl(text);
+  if (start.authorityLength > MAX_WEB_AUTHORITY_LENGTH) return 'invalid';
+  const parsed = parseUrl(start.head);
   if (parsed === null) return 'invalid';
   if (parsed.hasCredentials) return 'browser';
   if (parsed.scheme === 'http' && !isCleartextAllowed(parsed.host)) return 'browser';
   return 'load';
 }
 
-/** The web address an `intent:` link names as its fallback, normalised, if it names one. */
-function intentFallback(url: string): string | null {
+/** The web address an `intent:` link names as its fallback, if it names one. */
+function intentFallback(url: string): AddressStart | null {
   const start = url.indexOf('#Intent;');
   if (start < 0) return null;
   const entry = url
@@ -140,26 +89,25 @@ function intentFallback(url: string): string | null {
     .split(';')
     .find((part) => part.startsWith(FALLBACK_KEY));
   if (entry === undefined) return null;
-  let fallback: string;
+  let fallback: AddressStart;
   try {
-    fallback = normalise(decodeURIComponent(entry.slice(FALLBACK_KEY.length)));
+    fallback = readAddressStart(decodeURIComponent(entry.slice(FALLBACK_KEY.length)));
   } catch {
     return null;
   }
-  return fallback;
+  return isWebScheme(fallback.scheme) ? fallback : null;
 }
 
 function webDecision(
-  address: string,
-  scheme: string,
+  start: AddressStart & { scheme: string },
   isCleartextAllowed: CleartextRule,
   onLoad: NavigationDecision,
 ): NavigationDecision {
-  switch (webTarget(address, scheme, isCleartextAllowed)) {
+  switch (webTarget(start, isCleartextAllowed)) {
     case 'load':
       return onLoad;
     case 'browser':
-      return { kind: 'launch', url: withLowerCaseScheme(address, scheme) };
+      return { kind: 'launch', url: withLowerCaseScheme(start.address, start.scheme) };
     case 'invalid':
       return { kind: 'block' };
   }
@@ -184,29 +132,21 @@ export function decideNavigation(
   url: string,
   isCleartextAllowed: CleartextRule = BUILD_CLEARTEXT_RULE,
 ): NavigationDecision {
-  const address = normalise(url);
-  const match = SCHEME.exec(address);
-  const scheme = match ? match[1].toLowerCase() : null;
+  const start = readAddressStart(url);
+  const { address, scheme } = start;
   if (scheme !== null && isWebScheme(scheme)) {
-    return webDecision(address, scheme, isCleartextAllowed, { kind: 'load' });
+    return webDecision({ ...start, scheme }, isCleartextAllowed, { kind: 'load' });
   }
   if (url.length > MAX_NON_WEB_ADDRESS_LENGTH) return { kind: 'block' };
   if (scheme === 'intent') {
     const fallback = intentFallback(address);
-    const fallbackScheme = fallback === null ? null : SCHEME.exec(fallback)?.[1].toLowerCase();
-    if (fallback === null || !fallbackScheme || !isWebScheme(fallbackScheme)) {
-      return { kind: 'block' };
-    }
-    return webDecision(fallback, fallbackScheme, isCleartextAllowed, {
+    if (fallback === null || fallback.scheme === null) return { kind: 'block' };
+    return webDecision({ ...fallback, scheme: fallback.scheme }, isCleartextAllowed, {
       kind: 'loadInstead',
-      url: withLowerCaseScheme(fallback, fallbackScheme),
+      url: withLowerCaseScheme(fallback.address, fallback.scheme),
     });
   }
-  if (
-    scheme === null ||
-    NEVER_LAUNCHED.has(scheme) ||
-    parseUrl(head(address, scheme).text) === null
-  ) {
+  if (scheme === null || NEVER_LAUNCHED.has(scheme) || parseUrl(start.head) === null) {
     return { kind: 'block' };
   }
   return { kind: 'launch', url: withLowerCaseScheme(address, scheme) };
