@@ -113,10 +113,19 @@ describe('generated Android project', () => {
     }
   });
 
-  test('font size, display size and language changes keep the activity running', () => {
+  test('font size, bold text, display size and language changes keep the activity running', () => {
     const activity = application.activity.find((a) => a.$['android:name'] === '.MainActivity');
     const changes = activity.$['android:configChanges'].split('|');
-    for (const change of ['fontScale', 'density', 'locale', 'layoutDirection', 'uiMode']) {
+    for (const change of [
+      'fontScale',
+      'fontWeightAdjustment',
+      'density',
+      'smallestScreenSize',
+      'locale',
+      'layoutDirection',
+      'grammaticalGender',
+      'uiMode',
+    ]) {
       assert.ok(changes.includes(change), `${change} is handled by the running activity`);
     }
     assert.equal(new Set(changes).size, changes.length, 'no change listed twice');
@@ -231,6 +240,13 @@ describe('generated Android project', () => {
     assert.equal(meta[`${fcm}icon`], '@drawable/notification_icon');
     assert.equal(meta[`${fcm}color`], '@color/notification_icon_color');
     assert.equal(meta[`${fcm}channel_id`], '@string/lumo_wave_default_id');
+    // The channel's name in the phone's settings follows the phone's language.
+    const channelName = async (dir) =>
+      (await readXml(res(dir))).resources.string.find((s) => s.$.name === 'lumo_wave_default_name');
+    const english = await channelName('values/strings.xml');
+    assert.equal(english._, 'Notifications');
+    assert.equal(english.$.translatable, undefined, 'the name is translatable');
+    assert.equal((await channelName('values-bn/notification_channel.xml'))._, 'নোটিফিকেশন');
 
     const icon = await readXml(res('drawable/notification_icon.xml'));
     const colours = icon.vector.group[0].path.map(
