@@ -106,6 +106,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withDownloadStoragePermission',
       ['./plugins/withNotificationDefaults', { color: LIGHTEST_BRAND_SHADE }],
       './plugins/withReleaseSigning',
+      './plugins/withReleaseSettingsCheck',
       './plugins/withActivityConfigChanges',
     ],
     extra: {

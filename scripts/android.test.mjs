@@ -3,6 +3,7 @@
  * exported Hermes bundle (no Android SDK is needed). Run by `npm run check:android`.
  */
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -111,6 +112,20 @@ describe('generated Android project', () => {
     ]) {
       assert.ok(message.includes(name), `the message names ${name}`);
     }
+  });
+
+  test('a release checks its bundle gets the settings recorded at prebuild', () => {
+    const record = JSON.parse(
+      fs.readFileSync(path.join(app, 'lumo-release-settings.json'), 'utf8'),
+    );
+    assert.equal(record.settings.liveTvUrl, 'http://tv.lumowave.example/');
+    const hash = crypto.createHash('sha256').update(fs.readFileSync(pushProject)).digest('hex');
+    assert.equal(record.pushProjectSha256, hash);
+    const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+    assert.match(
+      gradle,
+      /'plugins\/releaseSettings\.js'\)\.absolutePath,\n\s+file\('lumo-release-settings\.json'\)/,
+    );
   });
 
   test('font size, bold text, display size and language changes keep the activity running', () => {

@@ -211,6 +211,7 @@ function cleartextDomains(settings) {
 
 module.exports = {
   DEFAULT_SETTINGS,
+  SETTING_RULES,
   resolveSettings,
   hostOf,
   hostListEntries,
