@@ -77,6 +77,7 @@ function releaseProblems(recorded, current) {
 
 /** The environment the bundle sees: the shell's, with the project's .env files under it, as Expo loads them. */
 function bundleEnvironment(projectRoot) {
+  // Expo's own loader, which comes with expo and keeps the SDK's version.
   const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
   const env = require(require.resolve('@expo/env', { paths: [expoDir] }));
   env.load(projectRoot, { silent: true });
