@@ -7,8 +7,7 @@ import type * as Brand from './src/brand';
 import type * as Settings from './src/settings';
 
 // The checks are plain JavaScript: the config loader compiles this file only, not its imports.
-const { resolveSettings, hostOf, hostListEntries } =
-  require('./src/settings.js') as typeof Settings;
+const { resolveSettings, cleartextDomains } = require('./src/settings.js') as typeof Settings;
 const { readPushProjectOptions, SETTING: PUSH_PROJECT_SETTING } =
   require('./plugins/pushProjectOptions.js') as typeof PushProject;
 const { BRAND_NAME, BRAND_SHADES } = require('./src/brand.js') as typeof Brand;
@@ -32,18 +31,6 @@ function androidPackage(env: NodeJS.ProcessEnv): string {
     );
   }
   return value;
-}
-
-/**
- * The live-TV portal is the one site served over plain HTTP: its host (taken from the same
- * setting as the tab's address, exact) and the build's extra hosts, often its stream hosts, get
- * a cleartext exception on Android. Every other host stays on HTTPS.
- */
-function cleartextDomains(liveTvUrl: string, extraHosts: string) {
-  const liveTv = liveTvUrl.startsWith('http:')
-    ? [{ host: hostOf(liveTvUrl).replace(/^\[(.*)\]$/, '$1'), includeSubdomains: false }]
-    : [];
-  return [...liveTv, ...hostListEntries(extraHosts)];
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -116,14 +103,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
       ],
-      [
-        './plugins/withLiveTvCleartext',
-        { domains: cleartextDomains(settings.liveTvUrl, settings.cleartextHosts) },
-      ],
+      ['./plugins/withLiveTvCleartext', { domains: cleartextDomains(settings) }],
       './plugins/withNoDataExtraction',
       './plugins/withDownloadStoragePermission',
       ['./plugins/withNotificationDefaults', { color: LIGHTEST_BRAND_SHADE }],
       './plugins/withReleaseSigning',
+      './plugins/withReleaseSettingsCheck',
       './plugins/withActivityConfigChanges',
     ],
     extra: {

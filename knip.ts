@@ -46,11 +46,14 @@ const config: KnipConfig = {
   // Texts are reached through `texts`, never through a module's alias of one.
   ignoreExportsUsedInFile: false,
   ignoreUnresolved: ['./test/timeZoneEnvironment.js'],
-  // System tools the checks run: the JDK for the patched web view parser, fonttools for the fonts.
-  ignoreBinaries: ['java', 'javac', 'pyftsubset'],
+  // System tools the checks run: the JDK for the patched web view parser, fonttools for the fonts,
+  // Groovy for the check injected into the Gradle build.
+  ignoreBinaries: ['java', 'javac', 'pyftsubset', 'groovy'],
   ignoreDependencies: [
     // Comes with expo, which keeps it at the SDK's version; Babel and Jest load it by name.
     'babel-preset-expo',
+    // Comes with expo; the release settings check loads .env files with it, as Expo does.
+    '@expo/env',
     // expo-font loads the icon fonts through it without declaring it.
     'expo-asset',
     // The icon fonts are cut from its font files (scripts/subsetIconFonts.mjs), never imported.

@@ -188,9 +188,32 @@ function resolveSettings(env) {
  * @param {string} url
  */
 function hostOf(url) {
-  const match = /^[a-z]+:\/\/([^/?#:]+|\[[^\]]+\])/i.exec(url);
+  const match = /^[a-z]+:\/\/(\[[^\]]+\]|[^/?#:]+)/i.exec(url);
   if (!match) throw new Error(`not an absolute address: ${url}`);
   return match[1].toLowerCase();
 }
 
-module.exports = { DEFAULT_SETTINGS, resolveSettings, hostOf, hostListEntries };
+/**
+ * The hosts allowed plain HTTP on Android, each `{ host, includeSubdomains }`: the host of every
+ * configured plain-http address (the live-TV portal's, and a loopback one that stands in for
+ * the provider in the demo and the tests), then the build's extra hosts. The network security
+ * config and the web view's navigation policy are both made from this one list, so an http
+ * address the app opens is never one the platform refuses.
+ * @param {ProviderSettings} settings
+ * @returns {{ host: string, includeSubdomains: boolean }[]}
+ */
+function cleartextDomains(settings) {
+  const hosts = Object.values(settings)
+    .filter((value) => value.startsWith('http:'))
+    .map((url) => ({ host: hostOf(url).replace(/^\[(.*)\]$/, '$1'), includeSubdomains: false }));
+  return [...hosts, ...hostListEntries(settings.cleartextHosts)];
+}
+
+module.exports = {
+  DEFAULT_SETTINGS,
+  SETTING_RULES,
+  resolveSettings,
+  hostOf,
+  hostListEntries,
+  cleartextDomains,
+};

@@ -1,4 +1,10 @@
-import { DEFAULT_SETTINGS, hostListEntries, hostOf, resolveSettings } from './settings';
+import {
+  cleartextDomains,
+  DEFAULT_SETTINGS,
+  hostListEntries,
+  hostOf,
+  resolveSettings,
+} from './settings';
 
 describe('resolveSettings', () => {
   test('unset or empty variables take the defaults', () => {
@@ -63,6 +69,7 @@ describe('resolveSettings', () => {
 test.each([
   ['http://tv.Provider.net:8080/', 'tv.provider.net'],
   ['https://a.b/c', 'a.b'],
+  ['http://[::1]:8080/', '[::1]'],
 ])('hostOf(%s) is %s', (url, host) => {
   expect(hostOf(url)).toBe(host);
 });
@@ -88,5 +95,41 @@ describe('EXPO_PUBLIC_CLEARTEXT_HOSTS', () => {
   ])('%j lists %j', (value, entries) => {
     expect(resolveSettings({ EXPO_PUBLIC_CLEARTEXT_HOSTS: value }).cleartextHosts).toBe(value);
     expect(hostListEntries(value)).toEqual(entries);
+  });
+});
+
+describe('cleartextDomains', () => {
+  test.each([
+    ['the defaults: the live-TV host alone', {}, [['tv.lumowave.example', false]]],
+    [
+      'an https live TV needs none; the extra hosts stay',
+      {
+        EXPO_PUBLIC_LIVE_TV_URL: 'https://tv.provider.net/',
+        EXPO_PUBLIC_CLEARTEXT_HOSTS: '*.cdn.provider.net',
+      },
+      [['cdn.provider.net', true]],
+    ],
+    [
+      // The demo and the tests: every plain-http address the app opens is allowed it.
+      'loopback stand-ins for the provider',
+      {
+        EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:8080/sites/home/',
+        EXPO_PUBLIC_LIVE_TV_URL: 'http://tv.provider.net/',
+        EXPO_PUBLIC_NOTICE_URL: 'http://localhost:8080/app/get_notice.php',
+        EXPO_PUBLIC_NOTIFICATIONS_URL: 'http://localhost:8080/app/get_notifications.php',
+        EXPO_PUBLIC_DOWNLOAD_URL: 'http://[::1]:8080/apk',
+      },
+      [
+        ['127.0.0.1', false],
+        ['tv.provider.net', false],
+        ['localhost', false],
+        ['localhost', false],
+        ['::1', false],
+      ],
+    ],
+  ])('%s', (_, env, domains) => {
+    expect(
+      cleartextDomains(resolveSettings(env)).map((d) => [d.host, d.includeSubdomains]),
+    ).toEqual(domains);
   });
 });

@@ -389,7 +389,46 @@ describe('back online', () => {
   });
 });
 
+/**
+ * What the native adapter reports after a back, in the order react-native-webview 13.16.1
+ * sends it on Android: the history update of the page gone back to (doUpdateVisitedHistory,
+ * RNCWebViewClient.java:73-82), its page start, then its finish (onPageFinished, :53-70).
+ */
+function wentBack(web: FakeWebView) {
+  web.emit('onPageStarted');
+  web.emit('onPageFinished');
+}
+
 describe('tabs', () => {
+  test('the page shown after back picks the highlight, and a tap on the tab left loads it', async () => {
+    const web = await renderPortal();
+    web.emit('onPageFinished');
+    for (const tab of ['Self Care', 'Live TV']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      web.emit('onPageStarted');
+      web.emit('onPageFinished');
+    }
+    await pressBack();
+    wentBack(web);
+    expect(selectedTabs()).toEqual(['Self Care']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Live TV' }));
+    expect(web.load).toHaveBeenLastCalledWith(LIVE_TV_URL);
+    expect(selectedTabs()).toEqual(['Live TV']);
+  });
+
+  test("links keep the highlight on the tab's site or outside all three; a tap then loads its tab", async () => {
+    const web = await renderPortal();
+    web.emit('onPageStarted', `${SELF_CARE_URL}bill?month=5`);
+    web.emit('onPageFinished', `${SELF_CARE_URL}bill?month=5`);
+    expect(selectedTabs()).toEqual(['Self Care']);
+    web.emit('onPageStarted', 'https://pay.example.org/checkout');
+    web.emit('onPageFinished', 'https://pay.example.org/checkout');
+    expect(selectedTabs()).toEqual(['Self Care']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Self Care' }));
+    expect(web.load).toHaveBeenLastCalledWith(SELF_CARE_URL);
+    expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
+  });
+
   test('a tap on another tab moves the highlight and shows loading before the page starts', async () => {
     const web = await renderPortal();
     web.emit('onPageFinished');
@@ -427,8 +466,8 @@ describe('back button', () => {
     expect(await pressBack()).toBe(true);
     expect(web.goBack).toHaveBeenCalledTimes(1);
     expect(backButton.leaveApp).not.toHaveBeenCalled();
-    // The web view is back on Home; the highlight stays where the user put it.
-    expect(selectedTabs()).toEqual(['Self Care']);
+    wentBack(web);
+    expect(selectedTabs()).toEqual(['Home']);
     await pressBack();
     expect(web.goBack).toHaveBeenCalledTimes(1);
     expect(backButton.leaveApp).toHaveBeenCalledTimes(1);

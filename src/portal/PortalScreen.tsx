@@ -23,7 +23,7 @@ import { PortalDrawer } from './PortalDrawer';
 import { PortalFooter } from './PortalFooter';
 import { LoadingOverlay, NoConnectionOverlay } from './PortalOverlays';
 import type { PortalAction } from './portalState';
-import { createPortalState, isOtherTab, portalReducer, TAB_TABLE } from './portalState';
+import { createPortalState, portalReducer, TAB_TABLE, tapLoadsTab } from './portalState';
 import { usePortalBackButton } from './usePortalBackButton';
 import { usePortalPush } from './usePortalPush';
 import { usePushedAddress } from './usePushedAddress';
@@ -62,12 +62,18 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   // After the first tab's load, which would otherwise cover an address pushed at the start.
   usePushedAddress(route.params?.pushedAddress, web.load);
 
-  const onPageStarted = useCallback(() => update({ type: 'pageStarted' }), [update]);
+  const onPageStarted = useCallback(
+    (url: string) => update({ type: 'pageStarted', url }),
+    [update],
+  );
 
-  const onPageFinished = useCallback(() => {
-    update({ type: 'pageFinished' });
-    web.runJavaScript(LINK_SCRIPT);
-  }, [web, update]);
+  const onPageFinished = useCallback(
+    (url: string) => {
+      update({ type: 'pageFinished', url });
+      web.runJavaScript(LINK_SCRIPT);
+    },
+    [web, update],
+  );
 
   const onWebResourceError = useCallback(
     ({ description }: WebResourceError) => update({ type: 'webResourceError', description }),
@@ -75,7 +81,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   );
 
   const onTabTapped = (index: number) => {
-    if (!isOtherTab(latestState.current, index)) return;
+    if (!tapLoadsTab(latestState.current, index)) return;
     update({ type: 'tabTapped', index });
     web.load(TAB_TABLE[index].url);
   };
