@@ -86,7 +86,7 @@ try {
         const times = [];
         for (let run = 0; run < runs; run++) {
           const start = performance.now();
-          const list = JSON.parse(window.feedDecoder.decodeBody(bytes, contentType));
+          const list = JSON.parse(window.feedDecoder.decodeBody(bytes, contentType).text);
           times.push(performance.now() - start);
           if (!Array.isArray(list)) throw new Error('not an array');
         }
@@ -156,7 +156,7 @@ async function readFeed(page, count) {
         });
         const bytes = new Uint8Array(await response.arrayBuffer());
         const contentType = response.headers.get('content-type');
-        JSON.parse(window.feedDecoder.decodeBody(bytes, contentType));
+        JSON.parse(window.feedDecoder.decodeBody(bytes, contentType).text);
         // The first read warms the connection and is not counted.
         if (run > 0) times.push(performance.now() - start);
       }
