@@ -137,7 +137,7 @@ function address(pathEndsWith, { allowHttp = false } = {}) {
     // A URL parser has the last word: what it cannot read, or reads as another address (quotes
     // or brackets it would escape, a default port it would drop), is refused. The build runs
     // this in Node, whose parser is WHATWG's; on the phone React Native's own URL
-    // (react-native 0.85.3 Libraries/Blob/URL.js:84) gives back an address with a path as it
+    // (react-native 0.85.3 Libraries/Blob/URL.js:83) gives back an address with a path as it
     // was written, so a value the build accepted passes there too.
     let href;
     try {
