@@ -31,6 +31,9 @@ test.each([
   ['no time', '{"records": []}'],
   ['a time that is text', '{"fetchedAt": "2024-05-01", "records": []}'],
   ['a time of zero', '{"fetchedAt": 0, "records": []}'],
+  ['a negative time', '{"fetchedAt": -1714550400000, "records": []}'],
+  ['a time with a fraction', '{"fetchedAt": 1714550400000.5, "records": []}'],
+  ['a time beyond any date', '{"fetchedAt": 1e300, "records": []}'],
   ['no records', '{"fetchedAt": 1714550400000}'],
   ['records that are an object', '{"fetchedAt": 1714550400000, "records": {}}'],
   ['a record that is not an object', '{"fetchedAt": 1714550400000, "records": [{}, "x"]}'],
@@ -69,10 +72,33 @@ describe('a list larger than the limit', () => {
     },
   );
 
-  test('keeps nothing, not an empty list, when not even the first record fits', async () => {
+  test('leaves out a record too large to keep, and keeps the ones after it', async () => {
+    const store = new FakeStore();
+    const huge = { title: 'huge', message: 'x'.repeat(600 * 1024) };
+    await keepNotifications(
+      { records: [huge, ...records, huge, {}], fetchedAt: FETCHED_AT },
+      store,
+    );
+    await expect(readKeptNotifications(store)).resolves.toEqual({
+      records: [...records, {}],
+      fetchedAt: FETCHED_AT,
+    });
+  });
+
+  test('keeps nothing, not an empty list, when no record fits', async () => {
     const store = new FakeStore();
     await keepNotifications({ records, fetchedAt: FETCHED_AT }, store);
     await keepNotifications({ records: long, fetchedAt: FETCHED_AT }, store, 100);
     await expect(readKeptNotifications(store)).resolves.toBeNull();
   });
+});
+
+test('a record nested too deep to write out is left out, and keeping never rejects', async () => {
+  let deep: Record<string, unknown> = {};
+  for (let level = 0; level < 10_000; level++) deep = { nested: deep };
+  const store = new FakeStore();
+  await expect(
+    keepNotifications({ records: [deep, ...records], fetchedAt: FETCHED_AT }, store),
+  ).resolves.toBeUndefined();
+  await expect(readKeptNotifications(store)).resolves.toEqual({ records, fetchedAt: FETCHED_AT });
 });
