@@ -14,12 +14,12 @@ const records = [
 
 test('a kept list reads back as it was written', async () => {
   const store = new FakeStore();
-  await keepNotifications({ records, fetchedAt: FETCHED_AT }, store);
-  await expect(readKeptNotifications(store)).resolves.toEqual({ records, fetchedAt: FETCHED_AT });
-  await keepNotifications({ records: [], fetchedAt: FETCHED_AT + 1 }, store);
+  await keepNotifications({ records, fetchedAtMs: FETCHED_AT }, store);
+  await expect(readKeptNotifications(store)).resolves.toEqual({ records, fetchedAtMs: FETCHED_AT });
+  await keepNotifications({ records: [], fetchedAtMs: FETCHED_AT + 1 }, store);
   await expect(readKeptNotifications(store)).resolves.toEqual({
     records: [],
-    fetchedAt: FETCHED_AT + 1,
+    fetchedAtMs: FETCHED_AT + 1,
   });
 });
 
@@ -46,7 +46,7 @@ test.each([
 test('a store that fails reads and writes neither throws nor keeps anything', async () => {
   const store = new FakeStore();
   store.failsWrites = true;
-  await expect(keepNotifications({ records, fetchedAt: FETCHED_AT }, store)).resolves.toBe(
+  await expect(keepNotifications({ records, fetchedAtMs: FETCHED_AT }, store)).resolves.toBe(
     undefined,
   );
   store.failsReads = true;
@@ -63,7 +63,7 @@ describe('a list larger than the limit', () => {
     'keeps the longest top that fits in %i bytes',
     async (maxBytes) => {
       const store = new FakeStore();
-      await keepNotifications({ records: long, fetchedAt: FETCHED_AT }, store, maxBytes);
+      await keepNotifications({ records: long, fetchedAtMs: FETCHED_AT }, store, maxBytes);
       const written = store.values.get(KEPT_NOTIFICATIONS_KEY)!;
       expect(Buffer.byteLength(written)).toBeLessThanOrEqual(maxBytes);
       expect(Buffer.byteLength(written)).toBeGreaterThan(maxBytes - oneRecordBytes - 2);
@@ -76,19 +76,19 @@ describe('a list larger than the limit', () => {
     const store = new FakeStore();
     const huge = { title: 'huge', message: 'x'.repeat(600 * 1024) };
     await keepNotifications(
-      { records: [huge, ...records, huge, {}], fetchedAt: FETCHED_AT },
+      { records: [huge, ...records, huge, {}], fetchedAtMs: FETCHED_AT },
       store,
     );
     await expect(readKeptNotifications(store)).resolves.toEqual({
       records: [...records, {}],
-      fetchedAt: FETCHED_AT,
+      fetchedAtMs: FETCHED_AT,
     });
   });
 
   test('keeps nothing, not an empty list, when no record fits', async () => {
     const store = new FakeStore();
-    await keepNotifications({ records, fetchedAt: FETCHED_AT }, store);
-    await keepNotifications({ records: long, fetchedAt: FETCHED_AT }, store, 100);
+    await keepNotifications({ records, fetchedAtMs: FETCHED_AT }, store);
+    await keepNotifications({ records: long, fetchedAtMs: FETCHED_AT }, store, 100);
     await expect(readKeptNotifications(store)).resolves.toBeNull();
   });
 });
@@ -98,7 +98,7 @@ test('a record nested too deep to write out is left out, and keeping never rejec
   for (let level = 0; level < 10_000; level++) deep = { nested: deep };
   const store = new FakeStore();
   await expect(
-    keepNotifications({ records: [deep, ...records], fetchedAt: FETCHED_AT }, store),
+    keepNotifications({ records: [deep, ...records], fetchedAtMs: FETCHED_AT }, store),
   ).resolves.toBeUndefined();
-  await expect(readKeptNotifications(store)).resolves.toEqual({ records, fetchedAt: FETCHED_AT });
+  await expect(readKeptNotifications(store)).resolves.toEqual({ records, fetchedAtMs: FETCHED_AT });
 });

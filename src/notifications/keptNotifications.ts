@@ -18,7 +18,7 @@ export async function readKeptNotifications(store: KeyValueStore): Promise<KeptL
     const { fetchedAt, records } = kept as Record<string, unknown>;
     if (!isPlausibleTime(fetchedAt)) return null;
     if (!Array.isArray(records) || !records.every(isNotificationRecord)) return null;
-    return { fetchedAt, records };
+    return { fetchedAtMs: fetchedAt, records };
   } catch {
     return null;
   }
@@ -45,7 +45,7 @@ export async function keepNotifications(
   maxBytes: number = KEPT_NOTIFICATIONS_MAX_BYTES,
 ): Promise<void> {
   try {
-    const head = `{"fetchedAt":${JSON.stringify(list.fetchedAt)},"records":[`;
+    const head = `{"fetchedAt":${JSON.stringify(list.fetchedAtMs)},"records":[`;
     let bytes = head.length + 2;
     const kept: string[] = [];
     for (const record of list.records) {
