@@ -192,6 +192,15 @@ export interface NetworkWatch {
   onReconnect(listener: () => void): () => void;
 }
 
+/** Whether the app is in front of the customer. */
+export interface ForegroundWatch {
+  /**
+   * Calls `listener` each time the app comes back to the foreground after it was in the
+   * background; going to the background calls nothing. Returns the unsubscribe function.
+   */
+  onForeground(listener: () => void): () => void;
+}
+
 /** The languages chosen on the phone, or in the browser for the browser build. */
 export interface DeviceLocale {
   /** Language tags or bare language codes ("bn-BD", "bn"), most preferred first; may be empty. */
