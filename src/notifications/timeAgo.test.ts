@@ -155,6 +155,7 @@ describe('times that real servers write', () => {
     ['MySQL zero date and time', '0000-00-00 00:00:00', 'Just now'],
     ['MySQL zero date', '0000-00-00', 'Just now'],
     ['Unix zero as a number', 0, 'Just now'],
+    ['Unix zero as text', '0', 'Just now'],
     ['a negative number', -UNIX, 'Just now'],
     // Eight digits are a date without separators, local midnight.
     ['a compact date', '20240311', '5 hours ago'],

@@ -19,8 +19,8 @@ const UNIX_MS_FROM = 1e11;
 /** The words of one language for a relative time. */
 export type TimeAgoWords = Texts['timeAgo'];
 
-/** MySQL's zero date, with or without a time of zeros: the server's way of writing no time. */
-const ZERO_DATE = /^0000-00-00(?:[ T]00:00:00(?:\.0+)?)?$/;
+/** MySQL's zero date, with or without a time of zeros, and Unix zero: a server's "no time". */
+const ZERO_TIME = /^(?:0|0000-00-00(?:[ T]00:00:00(?:\.0+)?)?)$/;
 
 /** A Unix time written as text: 9 to 13 digits, seconds or milliseconds by its size. */
 const UNIX_TEXT = /^\d{9,13}$/;
@@ -31,7 +31,7 @@ const UNIX_TEXT = /^\d{9,13}$/;
  * - A number, or a text of 9 to 13 digits, is a Unix time: seconds below 1e11, else
  *   milliseconds (1710101010 and 1710101010000 are the same instant). 0 and negative numbers
  *   are no time. Eight digits stay a date without separators (20240501).
- * - "0000-00-00" and "0000-00-00 00:00:00" (MySQL's zero date) are no time.
+ * - "0000-00-00" and "0000-00-00 00:00:00" (MySQL's zero date) and "0" are no time.
  * - Any other text is read by the date-time grammar (`parseDateTime`).
  */
 function instantOf(value: string | number): number | 'no time' | null {
@@ -39,7 +39,7 @@ function instantOf(value: string | number): number | 'no time' | null {
     if (!Number.isFinite(value) || value <= 0) return 'no time';
     return value < UNIX_MS_FROM ? value * MS_PER_SECOND : value;
   }
-  if (ZERO_DATE.test(value)) return 'no time';
+  if (ZERO_TIME.test(value)) return 'no time';
   if (UNIX_TEXT.test(value)) return instantOf(Number(value));
   return parseDateTime(value);
 }
