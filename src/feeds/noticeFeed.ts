@@ -8,8 +8,9 @@ import { FEED_TIME_LIMITS, getFeed } from './getFeed';
 
 /**
  * Reads the notice document once and hands its text to `onNotice`. A status other than 200 is
- * ignored silently; every other failure (network, time-out, bytes, JSON, a value of the wrong
- * type, `onNotice` itself) becomes one console line. Never rejects. The notice is read at
+ * ignored silently; every other failure (network, time-out, JSON, a value of the wrong type,
+ * `onNotice` itself) becomes one console line. Bytes never fail: a malformed one is read as
+ * U+FFFD, as a browser reads it. Never rejects. The notice is read at
  * every start, so its body is held to `NOTICE_MAX_BYTES`: one bloated answer must not crash
  * every launch.
  */
@@ -25,7 +26,7 @@ export async function fetchNotice(
       ...limits,
     });
     if (response.status !== 200) return;
-    onNotice(noticeTextOf(JSON.parse(decodeBody(response.body, response.contentType))));
+    onNotice(noticeTextOf(JSON.parse(decodeBody(response.body, response.contentType).text)));
   } catch (error) {
     console.log('Error fetching notice: ' + writtenOut(error));
   }

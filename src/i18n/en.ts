@@ -70,16 +70,16 @@ export const en = {
     untitled: 'New Notification',
     view: 'View',
   },
-  /** Relative times; the plural is used for every number, 1 included. */
+  /** Relative times; a count of 1 takes the singular. */
   timeAgo: {
     justNow: 'Just now',
-    seconds: (count: number) => `${count} sec ago`,
-    minutes: (count: number) => `${count} mins ago`,
-    hours: (count: number) => `${count} hours ago`,
-    days: (count: number) => `${count} days ago`,
-    weeks: (count: number) => `${count} weeks ago`,
-    months: (count: number) => `${count} months ago`,
-    years: (count: number) => `${count} years ago`,
+    seconds: (count: number) => (count === 1 ? '1 sec ago' : `${count} sec ago`),
+    minutes: (count: number) => (count === 1 ? '1 min ago' : `${count} mins ago`),
+    hours: (count: number) => (count === 1 ? '1 hour ago' : `${count} hours ago`),
+    days: (count: number) => (count === 1 ? '1 day ago' : `${count} days ago`),
+    weeks: (count: number) => (count === 1 ? '1 week ago' : `${count} weeks ago`),
+    months: (count: number) => (count === 1 ? '1 month ago' : `${count} months ago`),
+    years: (count: number) => (count === 1 ? '1 year ago' : `${count} years ago`),
   },
 } as const;
 

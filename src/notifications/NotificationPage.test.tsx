@@ -29,7 +29,7 @@ function controlledFeed() {
   return { load, requests };
 }
 
-const clock = () => Date.UTC(2024, 4, 1, 12) * 1000;
+const clock = () => Date.UTC(2024, 4, 1, 12);
 
 function renderPage(
   load: () => Promise<unknown[]>,
@@ -84,7 +84,7 @@ describe('NotificationPage', () => {
       'Notifications',
       'বিল পরিশোধ',
       'ধন্যবাদ',
-      '1 hours ago',
+      '1 hour ago',
       'No Title',
       'No Description',
       'Just now',
@@ -94,7 +94,7 @@ describe('NotificationPage', () => {
     // A screen reader reads each card as one item.
     const cards = screen.getAllByTestId('notification-card');
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'বিল পরিশোধ, ধন্যবাদ, 1 hours ago',
+      'বিল পরিশোধ, ধন্যবাদ, 1 hour ago',
       'No Title, No Description, Just now',
       'empty title, Just now',
     ]);
@@ -188,7 +188,7 @@ describe('NotificationPage', () => {
 });
 
 describe('offline', () => {
-  const NOW_MS = clock() / 1000;
+  const NOW_MS = clock();
   const HOUR_MS = 3_600_000;
   const keptStore = (titles: string[], fetchedAt = NOW_MS - 3 * HOUR_MS) =>
     new FakeStore({
@@ -233,9 +233,12 @@ describe('offline', () => {
     expect(await keptTitles(store)).toEqual(['new']);
   });
 
-  test('a kept empty list shows the empty view under the banner', async () => {
+  test.each([
+    ['a second ago', NOW_MS - 1_000],
+    ['ahead of the phone’s clock', NOW_MS + 2 * HOUR_MS],
+  ])('a kept empty list fetched %s shows the empty view under "just now"', async (_, at) => {
     const feed = controlledFeed();
-    renderPage(feed.load, undefined, keptStore([], NOW_MS - 1_000));
+    renderPage(feed.load, undefined, keptStore([], at));
     await fail(feed.requests[0]);
     expect(screen.getByText('Offline · updated just now')).toBeTruthy();
     expect(screen.getByText('No notifications yet!')).toBeTruthy();

@@ -88,7 +88,7 @@ export function NotificationPageBody({
       return (
         <View style={styles.body}>
           <OfflineBanner
-            fetchedAt={body.fetchedAt}
+            fetchedAtMs={body.fetchedAtMs}
             clock={clock}
             isRefreshing={isRefreshing}
             onRetry={onRefresh}

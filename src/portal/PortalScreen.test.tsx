@@ -20,6 +20,7 @@ import type { WebViewController, WebViewProps } from '@/platform/WebView.types';
 import type { RootStackParamList } from '@/ui/navigation';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
+import { announceForeground } from '../../test/fakeForeground';
 import { announceReconnect } from '../../test/fakeNetwork';
 import { KEPT_NOTICE_KEY } from './keptNotice';
 import { LINK_SCRIPT } from './linkScript';
@@ -239,6 +240,40 @@ describe('start', () => {
     expect(await AsyncStorage.getItem(KEPT_NOTICE_KEY)).toBe(
       JSON.stringify({ text: 'আজকের নোটিশ' }),
     );
+  });
+});
+
+describe('notice read again', () => {
+  const noticeRequests = () => order.filter((step) => step === 'notice request').length;
+
+  test('after a failed read, when the phone is back online or the app back in front', async () => {
+    await renderPortal();
+    expect(screen.getByText('LumoWave এ আপনাকে স্বাগতম! লোডিং...')).toBeTruthy();
+
+    noticeDocument = Promise.resolve({ notice: 'আবার অনলাইন' });
+    await act(async () => announceReconnect());
+    expect(screen.getByText('আবার অনলাইন')).toBeTruthy();
+
+    noticeDocument = Promise.resolve({ notice: 'সন্ধ্যার নোটিশ' });
+    await act(async () => announceForeground());
+    expect(screen.getByText('সন্ধ্যার নোটিশ')).toBeTruthy();
+    expect(await AsyncStorage.getItem(KEPT_NOTICE_KEY)).toBe(
+      JSON.stringify({ text: 'সন্ধ্যার নোটিশ' }),
+    );
+    expect(noticeRequests()).toBe(3);
+  });
+
+  test('one read at a time: a reconnect while the notice is on its way asks nothing more', async () => {
+    let deliver: (document: object) => void = () => {};
+    noticeDocument = new Promise((resolve) => (deliver = resolve));
+    await renderPortal();
+    await act(async () => {
+      announceReconnect();
+      announceForeground();
+    });
+    await act(async () => deliver({ notice: 'একবারই' }));
+    expect(screen.getByText('একবারই')).toBeTruthy();
+    expect(noticeRequests()).toBe(1);
   });
 });
 

@@ -7,7 +7,6 @@ import { RELOAD_MIN_VISIBLE_MS, SUPPORT_NUMBER, WEB_VIEW_USER_AGENT } from '@/co
 import { texts } from '@/i18n/texts';
 import { useHasNewNotifications } from '@/notifications/newNotifications';
 import { hiddenWhen } from '@/platform/hiddenWhen';
-import { storage } from '@/platform/storage';
 import { systemBars } from '@/platform/systemBars';
 import { WebView } from '@/platform/WebView';
 import type { WebResourceError } from '@/platform/WebView.types';
@@ -15,7 +14,6 @@ import { colors } from '@/theme';
 import type { RootScreenProps } from '@/ui/navigation';
 import { useReconnect } from '@/ui/useReconnect';
 
-import { loadNotice } from './keptNotice';
 import { LINK_SCRIPT } from './linkScript';
 import { NoticeBar } from './NoticeBar';
 import { PortalAppBar } from './PortalAppBar';
@@ -24,6 +22,7 @@ import { PortalFooter } from './PortalFooter';
 import { LoadingOverlay, NoConnectionOverlay } from './PortalOverlays';
 import type { PortalAction } from './portalState';
 import { createPortalState, portalReducer, TAB_TABLE, tapLoadsTab } from './portalState';
+import { useNotice } from './useNotice';
 import { usePortalBackButton } from './usePortalBackButton';
 import { usePortalPush } from './usePortalPush';
 import { usePushedAddress } from './usePushedAddress';
@@ -50,14 +49,14 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   const menuButton = useRef<View>(null);
 
   usePortalPush();
+  useNotice((text) => update({ type: 'noticeReceived', text }));
 
   const isInitialised = useRef(false);
   useEffect(() => {
     if (isInitialised.current) return;
     isInitialised.current = true;
-    void loadNotice((text) => update({ type: 'noticeReceived', text }), storage);
     web.load(TAB_TABLE[latestState.current.selectedIndex].url);
-  }, [web, update]);
+  }, [web]);
 
   // After the first tab's load, which would otherwise cover an address pushed at the start.
   usePushedAddress(route.params?.pushedAddress, web.load);

@@ -26,7 +26,9 @@ async function keepNotice(text: string, store: KeyValueStore): Promise<void> {
 }
 
 /** The provider's notice request, as `fetchNotice` makes it. */
-type NoticeRequest = (onNotice: (text: string) => void) => Promise<void>;
+export type NoticeRequest = (onNotice: (text: string) => void) => Promise<void>;
+
+const providerNotice: NoticeRequest = (onNotice) => fetchNotice(onNotice);
 
 /**
  * The notice line's text for one start: the text kept from an earlier run, shown only if the
@@ -36,7 +38,7 @@ type NoticeRequest = (onNotice: (text: string) => void) => Promise<void>;
 export async function loadNotice(
   show: (text: string) => void,
   store: KeyValueStore,
-  request: NoticeRequest = (onNotice) => fetchNotice(onNotice),
+  request: NoticeRequest = providerNotice,
 ): Promise<void> {
   let hasArrived = false;
   const restoring = readKeptNotice(store).then((text) => {
@@ -48,4 +50,16 @@ export async function loadNotice(
     show(text);
   });
   await Promise.all([restoring.catch(() => undefined), fetching]);
+}
+
+/** Asks the provider once more; a notice that arrives is shown and kept. Never rejects. */
+export function readNoticeAgain(
+  show: (text: string) => void,
+  store: KeyValueStore,
+  request: NoticeRequest = providerNotice,
+): Promise<void> {
+  return request((text) => {
+    void keepNotice(text, store);
+    show(text);
+  });
 }
