@@ -78,9 +78,13 @@ function releaseProblems(recorded, current) {
 /** The environment the bundle sees: the shell's, with the project's .env files under it, as Expo loads them. */
 function bundleEnvironment(projectRoot) {
   // Expo's own loader, which comes with expo and keeps the SDK's version.
-  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
+  const expoDir = path.dirname(
+    require.resolve('expo/package.json', { paths: [projectRoot, __dirname] }),
+  );
   const env = require(require.resolve('@expo/env', { paths: [expoDir] }));
-  env.load(projectRoot, { silent: true });
+  // A release bundle is made in production mode unless the shell names another, so it reads
+  // .env.production* over .env (@expo/cli 56.1.27 exportEmbedAsync.js:208-209, nodeEnv.js:93-110).
+  env.loadProjectEnv(projectRoot, { mode: process.env.NODE_ENV || 'production', silent: true });
   return process.env;
 }
 
@@ -108,4 +112,4 @@ function main([recordFile]) {
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
 
-module.exports = { RECORD_FILE, recordOf, releaseProblems };
+module.exports = { RECORD_FILE, bundleEnvironment, recordOf, releaseProblems };

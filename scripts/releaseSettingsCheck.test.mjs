@@ -16,6 +16,7 @@ import { makeDummyPushProject, PROJECT_ROOT, scratchDir } from './androidProject
 const require = createRequire(import.meta.url);
 const { addReleaseSettingsCheck } = require('../plugins/withReleaseSettingsCheck.js');
 const { RECORD_FILE, recordOf } = require('../plugins/releaseSettings.js');
+const RELEASE_SETTINGS = require.resolve('../plugins/releaseSettings.js');
 
 /** Debian's groovy finds Java through JAVA_HOME; the JDK's own folder when it is unset. */
 function javaHome() {
@@ -139,5 +140,33 @@ describe('release settings check (Groovy, against a model of Gradle)', { skip },
     } finally {
       fs.writeFileSync(path.join(work, RECORD_FILE), JSON.stringify(recordOf(shipped)));
     }
+  });
+});
+
+describe('the environment the release check reads', () => {
+  test("is the release bundle's: the shell's, over the .env files of production mode", () => {
+    const root = scratchDir('release-env');
+    scratch.push(root);
+    fs.writeFileSync(
+      path.join(root, '.env'),
+      'EXPO_PUBLIC_HOME_URL=https://staging.provider.net.bd/\n',
+    );
+    fs.writeFileSync(
+      path.join(root, '.env.production'),
+      'EXPO_PUBLIC_HOME_URL=https://www.provider.net.bd/\nEXPO_PUBLIC_SUPPORT_NUMBER=8801911111111\n',
+    );
+    const shell = Object.fromEntries(
+      Object.entries(process.env).filter(
+        ([name]) =>
+          !name.startsWith('EXPO_PUBLIC_') && !['NODE_ENV', '__EXPO_ENV_LOADED'].includes(name),
+      ),
+    );
+    const read = `const env = require(${JSON.stringify(RELEASE_SETTINGS)}).bundleEnvironment(${JSON.stringify(root)});
+      process.stdout.write(JSON.stringify([env.EXPO_PUBLIC_HOME_URL, env.EXPO_PUBLIC_SUPPORT_NUMBER]));`;
+    const answer = execFileSync(process.execPath, ['-e', read], {
+      env: { ...shell, EXPO_PUBLIC_SUPPORT_NUMBER: '8801922222222' },
+      encoding: 'utf8',
+    });
+    assert.deepEqual(JSON.parse(answer), ['https://www.provider.net.bd/', '8801922222222']);
   });
 });
