@@ -15,9 +15,11 @@ const {
   withStringsXml,
 } = require('expo/config-plugins');
 
+const { DEFAULT_CHANNEL_ID } = require('./notificationChannel');
+
 const ICON = 'notification_icon';
 const COLOR = 'notification_icon_color';
-const CHANNEL_ID = 'lumo_wave_default';
+const CHANNEL_ID = DEFAULT_CHANNEL_ID;
 const CHANNEL_NAME = 'Notifications';
 
 /**
