@@ -70,7 +70,9 @@ export function refusalOf(url: string): string | null {
   if (decision.kind === 'launch') {
     return 'the app hands such an address to another app, and a tapped push never starts another app';
   }
-  if (decision.kind === 'block') return 'the app never opens such an address';
+  if (decision.kind === 'block' && /^\s*[a-z][a-z0-9+.-]*:/i.test(url)) {
+    return 'the app never opens such an address';
+  }
   return 'it is not a whole http:// or https:// address with a host';
 }
 
@@ -273,8 +275,9 @@ function failureText(error: unknown): string {
     cause?: { message?: string };
   };
   const status = failure.status ?? failure.response?.status;
-  const message = failure.cause?.message ?? failure.message ?? String(error);
-  return status === undefined ? message : `${status} ${message}`;
+  if (status !== undefined) return `${status} ${failure.message}`;
+  // Node's fetch puts the reason (ECONNREFUSED, ENOTFOUND…) in the cause.
+  return failure.cause?.message ?? failure.message ?? String(error);
 }
 
 /** Any line of the key that a library put into a message, blanked out before it is shown. */
