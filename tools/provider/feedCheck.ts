@@ -298,9 +298,12 @@ function noteFailure(result: FeedResult, trace: FeedTrace, error: unknown): void
   const last = trace.hops.at(-1);
   if (!(error instanceof AppException)) {
     const cause = causeOf(error);
-    if (trace.hops.length === 0) {
+    if (last === undefined) {
       result.isReached = false;
       result.failure = cause;
+    } else if (REDIRECT_STATUSES.has(last.status)) {
+      result.isReached = false;
+      result.failure = `Redirected to ${last.location}, which cannot be reached: ${cause}`;
     } else {
       fault(
         result,
