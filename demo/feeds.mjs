@@ -4,9 +4,13 @@
 //
 //   /app/get_notice.php          the notice document (Bengali)
 //   /app/get_notifications.php   the notification feed
-//   /__demo/feed?mode=ok|error|empty|html|object|slow|dates|<link case>[&count=N][&delay=ms][&hops=N]
+//   /__demo/feed?mode=ok|error|empty|html|object|slow|cut-letter|dates|<link case>[&count=N]
+//                [&delay=ms][&hops=N]
 //   /__demo/notice?mode=ok|html|missing|error|blocked|array|<link case>[&delay=ms][&hops=N]
 //   /__demo/reset                back to the sample feed and the JSON notice
+//
+// cut-letter: the sample feed as text/html without a charset (PHP's default), its first title's
+// last letter cut off mid-character: one malformed UTF-8 sequence in a Bengali feed.
 //
 // Link cases, the same for both feeds (the feed's own body unless said otherwise):
 //   bom               a UTF-8 byte-order mark before the JSON, as application/json
@@ -49,6 +53,7 @@ const FEED_MODES = new Set([
   'html',
   'object',
   'slow',
+  'cut-letter',
   'dates',
   ...LINK_CASES,
 ]);
@@ -94,7 +99,7 @@ const wallClock = new Intl.DateTimeFormat('en-CA', {
 });
 
 /** The provider's wall-clock time without a zone, the way its PHP writes it. */
-export function localStamp(date) {
+function localStamp(date) {
   const part = Object.fromEntries(wallClock.formatToParts(date).map((p) => [p.type, p.value]));
   return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
 }
@@ -308,6 +313,19 @@ function stream(res, contentType, bytes, { pieceBytes, everyMs, announce = false
   return undefined;
 }
 
+/** The first sample title as the cut-letter feed's bytes make it read: its end is one U+FFFD. */
+export const CUT_LETTER_TITLE = 'বিল পরিশোধ সফল হয়েছ\uFFFD';
+
+/** The sample feed whose first title loses the last byte of its last letter. */
+function cutLetterFeed() {
+  const feed = sampleFeed();
+  const title = Buffer.from(feed[0].title);
+  const placeholder = 'CUT-LETTER';
+  feed[0].title = placeholder;
+  const [before, after] = JSON.stringify(feed).split(placeholder);
+  return Buffer.concat([Buffer.from(before), title.subarray(0, -1), Buffer.from(after)]);
+}
+
 function serveNotifications(res, url) {
   const linkCase = serveLinkCase(res, url, state.feedMode, {
     body: feedBody(),
@@ -328,6 +346,8 @@ function serveNotifications(res, url) {
       return send(res, 500, 'text/html', BLOCKED_PAGE);
     case 'empty':
       return send(res, 200, 'application/json', '[]');
+    case 'cut-letter':
+      return send(res, 200, 'text/html', cutLetterFeed());
     case 'html':
       return send(res, 200, 'text/html', BLOCKED_PAGE);
     case 'object':

@@ -43,13 +43,13 @@ export async function fetchNotifications(
     );
     console.log('API Response Code: ' + status);
     if (status !== 200) throw new AppException('Failed to load notifications: ' + status);
+    // Never fails: malformed bytes are read as U+FFFD, as a browser reads them.
+    const { text } = decodeBody(body, contentType);
     try {
-      const document: unknown = JSON.parse(decodeBody(body, contentType));
+      const document: unknown = JSON.parse(text);
       if (!Array.isArray(document)) throw new AppException('The feed is not a JSON array');
       return document;
     } catch {
-      // A decoding failure here happens again below and is reported as itself.
-      const text = decodeBody(body, contentType);
       console.log('Received HTML instead of JSON: ' + excerptOf(text, body.length));
       throw new AppException('Server returned HTML instead of JSON. Check logs.');
     }

@@ -1,16 +1,17 @@
 import { FEED_MAX_REDIRECTS, NOTICE_MAX_BYTES, NOTIFICATIONS_MAX_BYTES } from '@/config';
 import { AppException } from '@/feeds/AppException';
+import type { DecodedBody } from '@/feeds/decodeBody';
+import { decodeBody } from '@/feeds/decodeBody';
 import { FEED_TIME_LIMITS, getFeed } from '@/feeds/getFeed';
 import { noticeTextOf } from '@/feeds/noticeFeed';
 import { NOTIFICATION_REQUEST_HEADERS } from '@/feeds/notificationFeed';
 import { bn } from '@/i18n/bn';
 import { en } from '@/i18n/en';
 import { isNotificationRecord, toNotificationCard } from '@/notifications/notificationCard';
-import { parseDateTime } from '@/notifications/parseDateTime';
 import type { Clock } from '@/notifications/timeAgo';
+import { instantOf } from '@/notifications/timeAgo';
+import { NOTICE_LINE_MAX_CHARS, noticeLineText } from '@/portal/noticeLineText';
 
-import type { CharsetRoute, DecodedBody } from './decodedBody';
-import { decodeFeedBody } from './decodedBody';
 import type { FeedTrace } from './feedTrace';
 import { newFeedTrace, tracingFetch } from './feedTrace';
 import type { ProgressStream } from './progressLine';
@@ -33,7 +34,7 @@ export interface FeedResult {
   status: number | null;
   contentType: string | null;
   contentEncoding: string | null;
-  charset: { route: CharsetRoute; encoding: string; declared: string | null } | null;
+  charset: { route: DecodedBody['route']; encoding: string; declared: string | null } | null;
   hasBom: boolean;
   /** U+FFFD characters the decoder put in for malformed bytes. */
   replacements: number;
@@ -50,7 +51,7 @@ export interface FeedResult {
 }
 
 /** What the notice line shows once the request is over. */
-export type NoticeLine =
+type NoticeLine =
   | { kind: 'notice'; text: string }
   | { kind: 'fallback'; en: string; bn: string }
   /** Nothing changes: the loading text stays, or the notice kept from an earlier start. */
@@ -60,7 +61,7 @@ export interface NoticeResult extends FeedResult {
   line: NoticeLine;
 }
 
-export interface CardTexts {
+interface CardTexts {
   title: string;
   message: string;
   timeText: string;
@@ -92,7 +93,7 @@ export interface CheckOptions {
 /** A feed that takes this long reads as slow even on the provider's own link. */
 const SLOW_WARNING_MS = 3_000;
 /** A time this far ahead of the clock is in the future, not a clock a little fast. */
-const FUTURE_SLACK_US = 60_000_000;
+const FUTURE_SLACK_MS = 60_000;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const CATEGORIES = ['payment', 'alert', 'offer'];
 
@@ -113,9 +114,17 @@ export async function checkNotice(url: string, options: CheckOptions): Promise<N
     const text = noticeTextOf(document);
     const member = (document as Record<string, unknown>).notice;
     if (typeof member === 'string') {
-      notice.line = { kind: 'notice', text };
-      if (text.trim() === '')
+      notice.line = { kind: 'notice', text: noticeLineText(text) };
+      if (text.trim() === '') {
         warn(notice, 'empty-notice', 'The notice is empty: the line is blank');
+      } else if (notice.line.text !== text) {
+        const length = Array.from(text).length;
+        warn(
+          notice,
+          'long-notice',
+          `The notice is ${length} characters: the line shows the first ${NOTICE_LINE_MAX_CHARS} or so and "…"`,
+        );
+      }
     } else {
       notice.line = {
         kind: 'fallback',
@@ -273,7 +282,7 @@ async function readFeed(
       `${result.redirects.length} redirect(s) before the answer, each a round trip on the phone's link: publish the final address`,
     );
   }
-  const decoded = decodeFeedBody(body, result.contentType);
+  const decoded = decodeBody(body, result.contentType);
   noteDecoding(result, decoded);
   return { result, isAnswered, decoded };
 }
@@ -331,7 +340,7 @@ function noteFailure(result: FeedResult, trace: FeedTrace, error: unknown): void
   }
 }
 
-const ROUTE_WARNINGS: Partial<Record<CharsetRoute, string>> = {
+const ROUTE_WARNINGS: Partial<Record<DecodedBody['route'], string>> = {
   'declared windows-1252': 'Read as windows-1252, as its charset says: only Latin letters survive',
   'sniffed windows-1252': 'No usable charset, and the bytes are not UTF-8: read as windows-1252',
   'sniffed utf-8': 'No usable charset: read as UTF-8 only because the bytes happen to be UTF-8',
@@ -354,6 +363,14 @@ function noteDecoding(result: FeedResult, decoded: DecodedBody): void {
       result,
       'content-type',
       `Content-Type ${result.contentType ?? '(none)'}: send application/json; charset=utf-8`,
+    );
+  }
+  const isLabelRead = decoded.route.startsWith('declared') || decoded.route.endsWith('BOM');
+  if (decoded.declaredCharset !== null && !isLabelRead) {
+    warn(
+      result,
+      'charset',
+      `The charset "${decoded.declaredCharset}" is not one the app knows: ignored`,
     );
   }
   const routeWarning = ROUTE_WARNINGS[decoded.route];
@@ -417,7 +434,8 @@ function recordWarnings(
   const has = (key: string) =>
     Object.prototype.hasOwnProperty.call(record, key) && record[key] !== null;
   for (const key of ['title', 'message', 'type', 'created_at']) {
-    if (has(key) && typeof record[key] !== 'string') {
+    const isTime = key === 'created_at' && typeof record[key] === 'number';
+    if (has(key) && typeof record[key] !== 'string' && !isTime) {
       note(
         'not-text',
         `"${key}" is ${describe(record[key])}, not text: the card takes it as missing`,
@@ -445,28 +463,24 @@ function recordWarnings(
   }
 
   const createdAt = record.created_at;
-  if (typeof createdAt !== 'string') {
+  if (typeof createdAt !== 'string' && typeof createdAt !== 'number') {
     note('no-time', `No "created_at": the card always reads "${en.timeAgo.justNow}"`);
     return;
   }
-  if (/^[+-]?0{4,6}-?00-?00(?:[T ]00(?::?00(?::?00(?:[.,]0+)?)?)?)?$/.test(createdAt)) {
+  const shown = JSON.stringify(createdAt);
+  const then = instantOf(createdAt);
+  if (then === 'no time') {
     note(
       'zero-date',
-      `"created_at" is the zero date ${JSON.stringify(createdAt)}: the card shows it as it is`,
+      `"created_at" ${shown} is a zero date, no time: the card reads "${timeText}"`,
     );
-    return;
-  }
-  const then = parseDateTime(createdAt);
-  if (then === null) {
+  } else if (then === null) {
     note(
       'unreadable-time',
-      `"created_at" ${JSON.stringify(createdAt)} cannot be read: the card shows it as it is (write YYYY-MM-DD HH:MM:SS)`,
+      `"created_at" ${shown} cannot be read: the card shows it as it is (write YYYY-MM-DD HH:MM:SS)`,
     );
-  } else if (then - now > FUTURE_SLACK_US) {
-    note(
-      'future-time',
-      `"created_at" ${JSON.stringify(createdAt)} is in the future: the card reads "${timeText}" as if it were past`,
-    );
+  } else if (then - now > FUTURE_SLACK_MS) {
+    note('future-time', `"created_at" ${shown} is in the future: the card reads "${timeText}"`);
   }
 }
 

@@ -87,10 +87,13 @@ function cardLines(card: CardResult): string[] {
   const both = (english: string, bengali: string) =>
     english === bengali ? english : `${english} | ${bengali}`;
   const label = `#${card.record}`.padEnd(4);
+  // Blanks around a text, and an empty text, would not show.
+  const visible = (text: string) =>
+    text === '' ? '(empty)' : text.trim() === text ? text : JSON.stringify(text);
   return [
-    `  ${label} ${card.category} · ${card.icon} ${card.iconColor} · ${both(card.en.timeText, card.bn.timeText)}`,
-    `       ${both(card.en.title, card.bn.title)}`,
-    `       ${both(card.en.message, card.bn.message)}`,
+    `  ${label} ${visible(card.category)} · ${card.icon} ${card.iconColor} · ${both(card.en.timeText, card.bn.timeText)}`,
+    `       ${visible(both(card.en.title, card.bn.title))}`,
+    `       ${visible(both(card.en.message, card.bn.message))}`,
   ];
 }
 

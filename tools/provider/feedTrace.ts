@@ -1,5 +1,5 @@
 /** One answer of a feed request: the final one, or a redirect on the way to it. */
-export interface Hop {
+interface Hop {
   url: string;
   status: number;
   location: string | null;

@@ -202,6 +202,7 @@ describe('send-push against stand-ins of the token and messaging endpoints', () 
       ['javascript:alert(1)', /never opens/],
       ['/offers/eid', /not a whole http/],
       ['https://', /not a whole http/],
+      ['http://www.lumowave.example/offers', /use https/],
     ] as const) {
       const { status, stderr } = await sendPush([
         ...['--service-account', keyFile, '--title', 'T', '--body', 'B', '--url', url],

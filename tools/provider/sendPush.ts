@@ -45,7 +45,7 @@ interface ServiceAccount {
 class SendError extends Error {}
 
 /** The FCM HTTP v1 request body for one message to the broadcast topic. */
-export function pushRequestBody(
+function pushRequestBody(
   title: string,
   body: string,
   url: string | undefined,
@@ -63,14 +63,24 @@ export function pushRequestBody(
   };
 }
 
-/** Why the app would not load `url` from a tapped push, or null when it would. */
-export function refusalOf(url: string): string | null {
+/**
+ * Why the app would not load `url` from a tapped push, or null when it would. The app's own rule
+ * decides; this only puts its answer into words.
+ */
+function refusalOf(url: string): string | null {
   if (pushTarget(url).kind === 'address') return null;
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  const isWeb = scheme === 'http' || scheme === 'https';
   const decision = decideNavigation(url);
+  if (decision.kind === 'launch' && isWeb) {
+    return scheme === 'http'
+      ? 'the app would hand it to the browser: Android refuses plain http to this host, use https'
+      : 'the app would hand it to the browser: it carries a user name or password';
+  }
   if (decision.kind === 'launch') {
     return 'the app hands such an address to another app, and a tapped push never starts another app';
   }
-  if (decision.kind === 'block' && /^\s*[a-z][a-z0-9+.-]*:/i.test(url)) {
+  if (decision.kind === 'block' && scheme !== undefined && !isWeb) {
     return 'the app never opens such an address';
   }
   return 'it is not a whole http:// or https:// address with a host';
