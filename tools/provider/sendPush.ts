@@ -224,6 +224,8 @@ async function readServiceAccount(file: string): Promise<ServiceAccount> {
 
 /** An OAuth 2 access token for the messaging scope, by the service-account (JWT bearer) flow. */
 async function accessToken(account: ServiceAccount, tokenUrl: string): Promise<string> {
+  // The library's debug log, when this variable turns it on, prints the token endpoint's answer.
+  delete process.env.GOOGLE_SDK_NODE_LOGGING;
   const client = new JWT({
     email: account.clientEmail,
     key: account.privateKey,
