@@ -38,7 +38,7 @@ const config: KnipConfig = {
     'demo/server.mjs',
     'bench/*.bench.mjs',
     'metro/*.js',
-    '**/*.test.{ts,tsx,mjs}',
+    '**/*.test.{ts,tsx,mjs,mts}',
     ...nodeDefaults('src'),
   ],
   project: ['**/*.{js,mjs,ts,tsx}'],

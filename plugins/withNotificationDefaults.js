@@ -15,9 +15,11 @@ const {
   withStringsXml,
 } = require('expo/config-plugins');
 
+const { DEFAULT_CHANNEL_ID } = require('./notificationChannel');
+
 const ICON = 'notification_icon';
 const COLOR = 'notification_icon_color';
-const CHANNEL_ID = 'lumo_wave_default';
+const CHANNEL_ID = DEFAULT_CHANNEL_ID;
 /**
  * The channel's name in the phone's settings, by the phone's language: English, and Bengali as
  * the app's own Bengali texts name its notification page (src/i18n/bn.ts).

@@ -32,7 +32,8 @@ export async function fetchNotice(
   }
 }
 
-function noticeTextOf(document: unknown): string {
+/** The notice line's text from the parsed document; throws for a document the app cannot use. */
+export function noticeTextOf(document: unknown): string {
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     throw new TypeError(`The notice document is ${kindOf(document)}, not a JSON object`);
   }

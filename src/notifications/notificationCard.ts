@@ -1,3 +1,4 @@
+import type { Texts } from '@/i18n/texts';
 import { texts } from '@/i18n/texts';
 import type { GlyphName } from '@/ui/MaterialIcon';
 
@@ -38,19 +39,22 @@ function textOf(record: Record<string, unknown>, key: string): string | undefine
  * Works out a card from a record: "No Title", "No Description" and category "info" stand in
  * for missing fields; an empty string is kept as it is. A "created_at" may also be a Unix time
  * as a number; missing, or of any other type, it reads "Just now" without consulting the clock.
+ * The texts are the app's language unless `words` names another.
  */
 export function toNotificationCard(
   record: Record<string, unknown>,
   clock?: Clock,
+  words: Texts = texts,
 ): NotificationCard {
   const category = textOf(record, 'type') ?? 'info';
   const createdAt = timeValueOf(record);
   return {
-    title: textOf(record, 'title') ?? texts.notifications.noTitle,
-    message: textOf(record, 'message') ?? texts.notifications.noDescription,
+    title: textOf(record, 'title') ?? words.notifications.noTitle,
+    message: textOf(record, 'message') ?? words.notifications.noDescription,
     category,
     icon: iconOf(category),
     iconColor: iconColorOf(category),
-    timeText: createdAt === undefined ? texts.timeAgo.justNow : timeAgo(createdAt, clock),
+    timeText:
+      createdAt === undefined ? words.timeAgo.justNow : timeAgo(createdAt, clock, words.timeAgo),
   };
 }

@@ -34,7 +34,7 @@ const UNIX_TEXT = /^\d{9,13}$/;
  * - "0000-00-00" and "0000-00-00 00:00:00" (MySQL's zero date) and "0" are no time.
  * - Any other text is read by the date-time grammar (`parseDateTime`).
  */
-function instantOf(value: string | number): number | 'no time' | null {
+export function instantOf(value: string | number): number | 'no time' | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value) || value <= 0) return 'no time';
     return value < UNIX_MS_FROM ? value * MS_PER_SECOND : value;
