@@ -1,4 +1,4 @@
-import type { PageSplash } from './types';
+import type { PageSplash } from './pageSplash.types';
 
 /**
  * The phone's own splash (expo-splash-screen's window background) shows no welcome line and no

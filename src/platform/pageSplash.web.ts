@@ -1,4 +1,4 @@
-import type { PageSplash } from './types';
+import type { PageSplash } from './pageSplash.types';
 
 /** The splash that the page's own markup draws from the first paint (public/index.html). */
 const PAGE_SPLASH_ID = 'page-splash';

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareSheet } from './types';
+import type { ShareSheet } from './share.types';
 
 export const shareSheet: ShareSheet = {
   shareText: async (text) => {

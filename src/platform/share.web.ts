@@ -1,4 +1,4 @@
-import type { ShareSheet } from './types';
+import type { ShareSheet } from './share.types';
 
 /** The browser's share sheet where there is one; elsewhere nothing happens. */
 export const shareSheet: ShareSheet = {

@@ -8,17 +8,15 @@ import { RELOAD_MIN_VISIBLE_MS, SUPPORT_NUMBER, WEB_VIEW_USER_AGENT } from '@/co
 import { texts } from '@/i18n/texts';
 import { useHasNewNotifications } from '@/notifications/newNotifications';
 import { hiddenWhen } from '@/platform/hiddenWhen';
-import { storage } from '@/platform/storage';
 import { systemBars } from '@/platform/systemBars';
-import type { WebResourceError } from '@/platform/types';
 import { WebView } from '@/platform/WebView';
+import type { WebResourceError } from '@/platform/WebView.types';
 import { colors } from '@/theme';
 import { TOOLBAR_HEIGHT } from '@/ui/AppBar';
 import type { RootScreenProps } from '@/ui/navigation';
 import { usePartByPart } from '@/ui/usePartByPart';
 import { useReconnect } from '@/ui/useReconnect';
 
-import { loadNotice } from './keptNotice';
 import { LINK_SCRIPT } from './linkScript';
 import { NOTICE_BAR_HEIGHT, NoticeBar } from './NoticeBar';
 import { PortalAppBar } from './PortalAppBar';
@@ -27,7 +25,8 @@ import { PortalDrawer } from './PortalDrawer';
 import { PortalFooter } from './PortalFooter';
 import { LoadingOverlay, NoConnectionOverlay } from './PortalOverlays';
 import type { PortalAction } from './portalState';
-import { createPortalState, isOtherTab, portalReducer, TAB_TABLE } from './portalState';
+import { createPortalState, portalReducer, TAB_TABLE, tapLoadsTab } from './portalState';
+import { useNotice } from './useNotice';
 import { usePortalBackButton } from './usePortalBackButton';
 import { usePortalPush } from './usePortalPush';
 import { usePushedAddress } from './usePushedAddress';
@@ -83,30 +82,44 @@ export function PortalScreen({ navigation, route, isWebViewOnly = false }: Porta
   const insets = useSafeAreaInsets();
 
   usePortalPush();
+  useNotice((text) => update({ type: 'noticeReceived', text }));
 
-  // Home is asked for first, at once, then the notice (the kept one read, the new one asked
-  // for): each in a task of its own after the first frame, so that none of them is a long one.
+  // Home is asked for at once, in a task of its own after the first frame (as the notice's
+  // first read is), so that neither makes that frame's work a long task.
   const isInitialised = useRef(false);
+  const hasLoadedFirst = useRef(false);
   useEffect(() => {
     if (isInitialised.current) return;
     isInitialised.current = true;
     setTimeout(() => {
+      hasLoadedFirst.current = true;
       web.load(TAB_TABLE[latestState.current.selectedIndex].url);
-      setTimeout(
-        () => void loadNotice((text) => update({ type: 'noticeReceived', text }), storage),
-      );
     });
-  }, [web, update]);
+  }, [web]);
 
-  // After the first tab's load, which would otherwise cover an address pushed at the start.
-  usePushedAddress(route.params?.pushedAddress, web.load);
+  // After the first tab's load, which would otherwise cover an address pushed at the start: one
+  // that comes before it is queued behind it.
+  const loadPushed = useCallback(
+    (url: string) => {
+      if (hasLoadedFirst.current) web.load(url);
+      else setTimeout(() => web.load(url));
+    },
+    [web],
+  );
+  usePushedAddress(route.params?.pushedAddress, loadPushed);
 
-  const onPageStarted = useCallback(() => update({ type: 'pageStarted' }), [update]);
+  const onPageStarted = useCallback(
+    (url: string) => update({ type: 'pageStarted', url }),
+    [update],
+  );
 
-  const onPageFinished = useCallback(() => {
-    update({ type: 'pageFinished' });
-    web.runJavaScript(LINK_SCRIPT);
-  }, [web, update]);
+  const onPageFinished = useCallback(
+    (url: string) => {
+      update({ type: 'pageFinished', url });
+      web.runJavaScript(LINK_SCRIPT);
+    },
+    [web, update],
+  );
 
   const onWebResourceError = useCallback(
     ({ description }: WebResourceError) => update({ type: 'webResourceError', description }),
@@ -115,7 +128,7 @@ export function PortalScreen({ navigation, route, isWebViewOnly = false }: Porta
 
   const onTabTapped = useCallback(
     (index: number) => {
-      if (!isOtherTab(latestState.current, index)) return;
+      if (!tapLoadsTab(latestState.current, index)) return;
       update({ type: 'tabTapped', index });
       web.load(TAB_TABLE[index].url);
     },

@@ -1,20 +1,17 @@
 import { DOWNLOAD_URL, SUPPORT_NUMBER, WHATSAPP_CHAT_PREFIX } from '@/config';
 import { texts } from '@/i18n/texts';
-import type { Launcher, ShareSheet } from '@/platform/types';
+import type { Launcher } from '@/platform/launcher.types';
+import type { ShareSheet } from '@/platform/share.types';
 import type { ShowSnackBar } from '@/ui/SnackBarHost';
 
-/** Two lines: the brand with its tagline, then "join today" followed directly by the address. */
-export function shareTextFor(downloadUrl: string): string {
-  return texts.drawer.shareText(downloadUrl);
-}
-
-export const SHARE_TEXT = shareTextFor(DOWNLOAD_URL);
-
-export const DIALER_FAILED = texts.drawer.dialerFailed;
-export const WHATSAPP_FAILED = texts.drawer.whatsAppFailed;
-
-/** Hands the share text alone to the share sheet; whatever the user does with it is ignored. */
-export async function shareApp(share: ShareSheet, text: string = SHARE_TEXT): Promise<void> {
+/**
+ * Hands the share text alone to the share sheet (the brand with its tagline, then "join today"
+ * followed directly by the download address); whatever the user does with it is ignored.
+ */
+export async function shareApp(
+  share: ShareSheet,
+  text: string = texts.drawer.shareText(DOWNLOAD_URL),
+): Promise<void> {
   await share.shareText(text).catch(() => undefined);
 }
 
@@ -25,7 +22,7 @@ export async function makePhoneCall(
   contactNumber: string = SUPPORT_NUMBER,
 ): Promise<void> {
   const isOpened = await launcher.openUrl('tel:' + contactNumber, 'platformDefault');
-  if (isOpened !== true) showSnackBar(DIALER_FAILED);
+  if (isOpened !== true) showSnackBar(texts.drawer.dialerFailed);
 }
 
 /** Opens a chat with the support number in WhatsApp itself, never inside the portal. */
@@ -38,5 +35,5 @@ export async function openWhatsApp(
     WHATSAPP_CHAT_PREFIX + contactNumber,
     'externalApplication',
   );
-  if (isOpened !== true) showSnackBar(WHATSAPP_FAILED);
+  if (isOpened !== true) showSnackBar(texts.drawer.whatsAppFailed);
 }
