@@ -114,13 +114,9 @@ try {
   judged('first card, 10,000 records / 10 records', ratio.toFixed(2), 'at most 1.5', ratio <= 1.5, {
     indent: '',
   });
+  // A long feed's first cards come from its first records, shown before the whole is read.
   console.log(
-    `  of which reading the feed (fetch, body, decode, parse): ${ms(shortRead)} for 10, ${ms(longRead)} for 10,000`,
-  );
-  const shortRest = Math.max(short.time - shortRead, 0);
-  const longRest = Math.max(long.time - longRead, 0);
-  console.log(
-    `  the rest (navigation and the list's first cards): ${ms(shortRest)} for 10, ${ms(longRest)} for 10,000`,
+    `  reading the whole feed (fetch, body, decode, parse): ${ms(shortRead)} for 10, ${ms(longRead)} for 10,000`,
   );
   const cardHeight = await cardHeightOf(page);
   const screens = (long.mounted * cardHeight) / screenHeight;
