@@ -10,16 +10,22 @@ export const NOTICE_BAR_HEIGHT = 35;
 
 /**
  * The yellow strip under the app bar: a megaphone and the scrolling notice line. Without
- * `hasLine` the strip is built with its megaphone only, the line's room left empty: shaping a
- * long Bengali line is a task of its own on a slow phone.
+ * `hasMovingLine` the line is there for a screen reader but does not move yet: laying out a
+ * long Bengali line, and then its moving copies, are two tasks on a slow phone, not one.
  */
-export function NoticeBar({ text, hasLine = true }: { text: string; hasLine?: boolean }) {
+export function NoticeBar({
+  text,
+  hasMovingLine = true,
+}: {
+  text: string;
+  hasMovingLine?: boolean;
+}) {
   return (
     <View style={styles.bar}>
       <View style={styles.gap10} />
       <MaterialIcon name="campaign_rounded" size={20} color={colors.deepOrange500} />
       <View style={styles.gap10} />
-      {hasLine ? <NoticeMarquee text={text} /> : <View style={styles.lineRoom} />}
+      <NoticeMarquee text={text} isMoving={hasMovingLine} />
     </View>
   );
 }
@@ -32,5 +38,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.noticeBar,
   },
   gap10: { width: 10 },
-  lineRoom: { flex: 1 },
 });

@@ -24,8 +24,12 @@ const VERSION_LABEL = texts.drawer.version(Constants.expoConfig?.version ?? '');
 
 export interface PortalDrawerProps {
   isOpen: boolean;
-  /** Whether the drawer's content is built; until then its panel, out of sight, stays empty. */
+  /**
+   * Whether the drawer's content is built, and its entries: until then its panel, out of
+   * sight, stays empty, or holds its header only.
+   */
   hasPanel?: boolean;
+  hasEntries?: boolean;
   /** The support number the entries show, dial and chat with. */
   contactNumber: string;
   /** The control that opened the drawer, which gets the focus back when it closes. */
@@ -43,6 +47,7 @@ export function PortalDrawer({
   contactNumber,
   onClose,
   hasPanel = true,
+  hasEntries = true,
   children,
   ...drawer
 }: PortalDrawerProps) {
@@ -54,7 +59,12 @@ export function PortalDrawer({
       initialFocus={firstEntry}
       panel={
         hasPanel ? (
-          <DrawerContent contactNumber={contactNumber} firstEntry={firstEntry} onClose={onClose} />
+          <DrawerContent
+            contactNumber={contactNumber}
+            firstEntry={firstEntry}
+            onClose={onClose}
+            hasEntries={hasEntries}
+          />
         ) : null
       }
     >
@@ -68,7 +78,11 @@ const DrawerContent = memo(function DrawerContent({
   contactNumber,
   firstEntry,
   onClose,
-}: Pick<PortalDrawerProps, 'contactNumber' | 'onClose'> & { firstEntry: React.Ref<View> }) {
+  hasEntries,
+}: Pick<PortalDrawerProps, 'contactNumber' | 'onClose'> & {
+  firstEntry: React.Ref<View>;
+  hasEntries: boolean;
+}) {
   const showSnackBar = useSnackBar();
 
   /** The drawer starts closing and the action starts at once; neither waits for the other. */
@@ -98,32 +112,36 @@ const DrawerContent = memo(function DrawerContent({
           {TAGLINE}
         </Text>
       </LinearGradient>
-      <ScrollView style={styles.entries}>
-        <List.Item
-          ref={firstEntry}
-          title={texts.drawer.shareApp}
-          accessibilityRole="button"
-          accessibilityLabel={texts.drawer.shareApp}
-          left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
-          onPress={closeAndRun(() => shareApp(shareSheet))}
-        />
-        <Divider />
-        <List.Item
-          title={texts.drawer.callUs}
-          description={contactNumber}
-          accessibilityRole="button"
-          accessibilityLabel={texts.drawer.callUsLabel(contactNumber)}
-          left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
-          onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
-        />
-        <List.Item
-          title={texts.drawer.whatsAppChat}
-          accessibilityRole="button"
-          accessibilityLabel={texts.drawer.whatsAppChat}
-          left={(props) => <Glyph {...props} name="message" color={colors.greenAccent200} />}
-          onPress={closeAndRun(() => openWhatsApp(launcher, showSnackBar, contactNumber))}
-        />
-      </ScrollView>
+      {hasEntries ? (
+        <ScrollView style={styles.entries}>
+          <List.Item
+            ref={firstEntry}
+            title={texts.drawer.shareApp}
+            accessibilityRole="button"
+            accessibilityLabel={texts.drawer.shareApp}
+            left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
+            onPress={closeAndRun(() => shareApp(shareSheet))}
+          />
+          <Divider />
+          <List.Item
+            title={texts.drawer.callUs}
+            description={contactNumber}
+            accessibilityRole="button"
+            accessibilityLabel={texts.drawer.callUsLabel(contactNumber)}
+            left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
+            onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
+          />
+          <List.Item
+            title={texts.drawer.whatsAppChat}
+            accessibilityRole="button"
+            accessibilityLabel={texts.drawer.whatsAppChat}
+            left={(props) => <Glyph {...props} name="message" color={colors.greenAccent200} />}
+            onPress={closeAndRun(() => openWhatsApp(launcher, showSnackBar, contactNumber))}
+          />
+        </ScrollView>
+      ) : (
+        <View style={styles.entries} />
+      )}
       <Text style={styles.version}>{VERSION_LABEL}</Text>
     </View>
   );

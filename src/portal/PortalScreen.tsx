@@ -48,8 +48,9 @@ const PARTS = {
   footer: 4,
   overlays: 5,
   drawer: 6,
+  drawerEntries: 7,
 } as const;
-const PART_COUNT = 6;
+const PART_COUNT = 7;
 
 export type PortalScreenProps = RootScreenProps<'Portal'> & {
   /**
@@ -167,6 +168,7 @@ export function PortalScreen({ navigation, route, isWebViewOnly = false }: Porta
     <PortalDrawer
       isOpen={isDrawerOpen}
       hasPanel={has(PARTS.drawer)}
+      hasEntries={has(PARTS.drawerEntries)}
       contactNumber={SUPPORT_NUMBER}
       returnFocusTo={menuButton}
       onOpen={openDrawer}
@@ -186,7 +188,7 @@ export function PortalScreen({ navigation, route, isWebViewOnly = false }: Porta
           <View style={[styles.appBarRoom, { height: insets.top + TOOLBAR_HEIGHT }]} />
         )}
         {has(PARTS.noticeBar) ? (
-          <NoticeBarPart text={noticeText} hasLine={has(PARTS.noticeLine)} />
+          <NoticeBarPart text={noticeText} hasMovingLine={has(PARTS.noticeLine)} />
         ) : (
           <View style={styles.noticeRoom} />
         )}
