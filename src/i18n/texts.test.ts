@@ -48,6 +48,7 @@ const TODAY: Record<string, string> = {
   'drawer.whatsAppChat': 'WhatsApp Chat',
   'drawer.version': 'Version 1.0.0',
   'drawer.shareText': 'Lumo Wave - গ্রাম বাংলা ইন্টারনেট...\nআজই জয়েন করুন: ' + DOWNLOAD_URL,
+  'drawer.shareCopied': 'Share text copied to the clipboard',
   'drawer.dialerFailed': 'Could not launch dialer',
   'drawer.whatsAppFailed': 'Could not launch WhatsApp',
   'notifications.title': 'Notifications',

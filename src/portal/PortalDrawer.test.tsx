@@ -69,7 +69,7 @@ function renderDrawer(isOpen = true) {
 
 beforeEach(() => {
   openUrl.mockReset();
-  shareText.mockReset().mockResolvedValue(undefined);
+  shareText.mockReset().mockResolvedValue('sheet');
   backHandlers = [];
   moveFocus.mockReset();
   releaseTrap.mockReset();

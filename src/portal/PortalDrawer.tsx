@@ -19,6 +19,7 @@ import { DrawerSwipe } from '@/platform/DrawerSwipe';
 import { focus } from '@/platform/focus';
 import { hiddenWhen } from '@/platform/hiddenWhen';
 import { launcher } from '@/platform/launcher';
+import { isNativeDriverAvailable } from '@/platform/nativeDriver';
 import { shareSheet } from '@/platform/share';
 import { colors } from '@/theme';
 import type { GlyphName } from '@/ui/MaterialIcon';
@@ -88,7 +89,7 @@ export function PortalDrawer({
         ...SLIDE,
         toValue: isOut ? 1 : 0,
         velocity,
-        useNativeDriver: true,
+        useNativeDriver: isNativeDriverAvailable,
       }).start(({ finished }) => {
         if (finished) onArrived?.();
       }),
@@ -236,7 +237,7 @@ function DrawerContent({ contactNumber, firstEntry, onClose }: DrawerContentProp
           accessibilityRole="button"
           accessibilityLabel={texts.drawer.shareApp}
           left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
-          onPress={closeAndRun(() => shareApp(shareSheet))}
+          onPress={closeAndRun(() => shareApp(shareSheet, showSnackBar))}
         />
         <Divider testID="drawer-divider" />
         <List.Item

@@ -1,10 +1,11 @@
 import { DOWNLOAD_URL, SUPPORT_NUMBER } from '@/config';
-import type { Launcher, ShareSheet } from '@/platform/types';
+import type { Launcher, ShareOutcome, ShareSheet } from '@/platform/types';
 
 import {
   DIALER_FAILED,
   makePhoneCall,
   openWhatsApp,
+  SHARE_COPIED,
   SHARE_TEXT,
   shareApp,
   WHATSAPP_FAILED,
@@ -23,14 +24,17 @@ describe('share text', () => {
 });
 
 describe('shareApp', () => {
-  test.each([
-    ['shared', () => Promise.resolve()],
-    ['dismissed or unavailable', () => Promise.reject(new Error('AbortError'))],
-  ])('hands over the text alone and ignores the outcome (%s)', async (outcome, result) => {
+  test.each<[string, () => Promise<ShareOutcome>, string[]]>([
+    ['offered on a share sheet', () => Promise.resolve('sheet'), []],
+    ['nowhere to go', () => Promise.resolve('unavailable'), []],
+    ['refused by the sheet', () => Promise.reject(new Error('share failed')), []],
+    ['copied where there is no sheet', () => Promise.resolve('copied'), [SHARE_COPIED]],
+  ])('hands over the text alone; %s, it tells %j', async (_, result, told) => {
     const share: ShareSheet = { shareText: jest.fn(result) };
-    await expect(shareApp(share)).resolves.toBeUndefined();
-    expect(share.shareText).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(share.shareText).mock.calls[0]).toEqual([SHARE_TEXT]);
+    const showSnackBar = jest.fn();
+    await expect(shareApp(share, showSnackBar)).resolves.toBeUndefined();
+    expect(jest.mocked(share.shareText).mock.calls).toEqual([[SHARE_TEXT]]);
+    expect(showSnackBar.mock.calls.map(([text]) => text)).toEqual(told);
   });
 });
 

@@ -10,12 +10,21 @@ export function shareTextFor(downloadUrl: string): string {
 
 export const SHARE_TEXT = shareTextFor(DOWNLOAD_URL);
 
+export const SHARE_COPIED = texts.drawer.shareCopied;
 export const DIALER_FAILED = texts.drawer.dialerFailed;
 export const WHATSAPP_FAILED = texts.drawer.whatsAppFailed;
 
-/** Hands the share text alone to the share sheet; whatever the user does with it is ignored. */
-export async function shareApp(share: ShareSheet, text: string = SHARE_TEXT): Promise<void> {
-  await share.shareText(text).catch(() => undefined);
+/**
+ * Hands the share text alone to the share sheet; whatever the user does with it is ignored.
+ * Where there is no sheet and the text was copied instead, the user is told so.
+ */
+export async function shareApp(
+  share: ShareSheet,
+  showSnackBar: ShowSnackBar,
+  text: string = SHARE_TEXT,
+): Promise<void> {
+  const outcome = await share.shareText(text).catch(() => 'unavailable');
+  if (outcome === 'copied') showSnackBar(SHARE_COPIED);
 }
 
 /** Dials the support number; any answer but "opened" shows the dialer failure. */
