@@ -1,48 +1,28 @@
 /**
  * The web view names a download from its Content-Disposition header on the main thread, so a
- * page must not be able to crash the app with a malformed header. The installed, patched
+ * page must not be able to crash or freeze the app with its header. The installed, patched
  * parser (patches/react-native-webview+13.16.1.patch) is compiled with Debian's JDK against
- * small stand-ins for the three Android classes it imports, and run on a table of headers.
+ * small stand-ins for the three Android classes it imports, and run on tables of headers.
  */
 import assert from 'node:assert/strict';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import util from 'node:util';
+
+import fc from 'fast-check';
 
 import { PROJECT_ROOT, scratchDir } from './androidProject.mjs';
+import { compileUrlUtil, hasJavac, URL_UTIL_SOURCE } from './jvm/urlUtil.mjs';
 
-const SOURCE = 'android/src/main/java/com/reactnativecommunity/webview/URLUtil.java';
-const PACKAGE_DIR = 'node_modules/react-native-webview';
 const PATCH = path.join(PROJECT_ROOT, 'patches/react-native-webview+13.16.1.patch');
-const STUBS = path.join(PROJECT_ROOT, 'scripts/jvm');
-const HARNESS = 'com.reactnativecommunity.webview.FileNameHarness';
 
-const hasJavac = spawnSync('javac', ['-version']).status === 0;
 // CI installs the JDK (.ci/run), so there a missing javac is a failure, not a skip.
 const skip =
   hasJavac || process.env.CI
     ? false
     : 'javac not found: install default-jdk-headless to check the web view download-name parser';
-
-const javaFiles = (dir) =>
-  fs
-    .readdirSync(dir, { recursive: true })
-    .filter((f) => f.endsWith('.java'))
-    .map((f) => path.join(dir, f));
-
-/** Compiles `urlUtil` with the stand-ins and returns a function that runs the harness on cases. */
-function compile(urlUtil, dir) {
-  const classes = path.join(dir, 'classes');
-  execFileSync('javac', ['-encoding', 'UTF-8', '-d', classes, urlUtil, ...javaFiles(STUBS)], {
-    stdio: 'pipe',
-  });
-  return (cases) => {
-    const input = cases.map((fields) => fields.join('\t')).join('\n') + '\n';
-    const output = execFileSync('java', ['-cp', classes, HARNESS], { input, encoding: 'utf8' });
-    return output.trimEnd().split('\n').map(JSON.parse);
-  };
-}
 
 /** Bills are named in Bengali: "বিল.pdf", percent-encoded as UTF-8. */
 const BENGALI = '%E0%A6%AC%E0%A6%BF%E0%A6%B2.pdf';
@@ -94,6 +74,83 @@ const DOWNLOADS = [
   ],
 ];
 
+const BILL = 'https://www.lumowave.example/bills/march.pdf?id=7';
+const PDF = 'application/pdf';
+const blanks = (count) => ' '.repeat(count);
+/** A good header padded with blanks at its end to `length` characters. */
+const padded = (length) => {
+  const header = 'attachment; filename="plan.pdf"';
+  return header + blanks(length - header.length);
+};
+
+/**
+ * Headers on which the library's expression backtracked for seconds, and the length cap: a
+ * header over it names nothing, so the address does (`npm run bench` prints the parse times).
+ */
+const PATHOLOGICAL = [
+  [`attachment; filename=${blanks(3200)}"x`, 'march.pdf'],
+  [`attachment; filename=a${blanks(51_000)}"`, 'march.pdf'],
+  [`attachment; filename=${blanks(3200)}"x"`, 'x.pdf'],
+  [padded(8 * 1024), 'plan.pdf'],
+  [padded(8 * 1024 + 1), 'march.pdf'],
+];
+
+/** Names the download manager would refuse: the next source names the file. */
+const UNUSABLE = [
+  [BILL, 'attachment; filename="."', 'march.pdf'],
+  [BILL, 'attachment; filename=".."', 'march.pdf'],
+  [BILL, 'attachment; filename="bills/.."', 'march.pdf'],
+  [BILL, "attachment; filename*=UTF-8''a%00b.pdf", 'march.pdf'],
+  [BILL, 'attachment; filename="a\u0000b.pdf"', 'march.pdf'],
+  ['https://www.lumowave.example/bills/..', '', 'downloadfile.pdf'],
+  ['https://www.lumowave.example/bills/a%00b.pdf', '', 'downloadfile.pdf'],
+  ['https://www.lumowave.example/.', 'attachment; filename=".."', 'downloadfile.pdf'],
+];
+
+/** Every string of at most `count` of `pieces`. */
+function sequences(pieces, count) {
+  const all = [''];
+  let longest = [''];
+  for (let k = 0; k < count; k++) {
+    longest = longest.flatMap((start) => pieces.map((piece) => start + piece));
+    all.push(...longest);
+  }
+  return all;
+}
+
+const PIECES = [
+  ...['attachment', '; filename=', '; filename*=', ';', '"', "'", 'a', ' ', '\f', '%zz', '%41'],
+  ...['FileName', '\u0085', '*', '=', "UTF-8''", '"a"'],
+];
+
+/**
+ * Headers to compare with the library's own regular expression: every one of up to three
+ * pieces after "attachment", a fixed sample of up to ten pieces anywhere (orders of parameters,
+ * blanks, quotes and apostrophes, "attachment" late or twice), and the expression's odd choices
+ * that a sample seldom hits. A tab would split the harness's line, so \f stands for it.
+ */
+const COMPARED = (() => {
+  const pieces = fc.array(fc.constantFrom(...PIECES), { minLength: 1, maxLength: 10 });
+  const sample = fc.sample(
+    pieces.map((chosen) => chosen.join('')),
+    { seed: 19, numRuns: 40_000 },
+  );
+  const odd = [
+    // An unquoted name runs on over a filename* that follows it...
+    "attachment; filename=plan.pdf; filename*=UTF-8''x.pdf",
+    // ...but stops before the last filename* that reaches the end when a quote comes later.
+    `attachment; filename=a; filename*=UTF-8''b"`,
+    `attachment; filename=x; filename*=; filename*=''"`,
+    // A filename* holds exactly two apostrophes after its "=".
+    `attachment; filename="a"; filename*=UTF-8'''`,
+    // A filename* before the "attachment" that matched belongs to no name.
+    `x; filename*=a'b'attachment; filename=c"`,
+  ];
+  return [...sequences(PIECES, 3).map((rest) => `attachment${rest}`), ...sample, ...odd].map(
+    (header) => [header],
+  );
+})();
+
 describe('web view download names (JVM)', { skip }, () => {
   let work;
   let patched;
@@ -102,14 +159,14 @@ describe('web view download names (JVM)', { skip }, () => {
   before(() => {
     if (!hasJavac) throw new Error('javac not found: .ci/run installs default-jdk-headless');
     work = scratchDir('download-name');
-    patched = compile(path.join(PROJECT_ROOT, PACKAGE_DIR, SOURCE), path.join(work, 'patched'));
+    patched = compileUrlUtil(path.join(PROJECT_ROOT, URL_UTIL_SOURCE), path.join(work, 'patched'));
 
     // The library's own file, got back by undoing the patch on a copy of the installed one.
-    const copy = path.join(work, 'pristine', PACKAGE_DIR, SOURCE);
+    const copy = path.join(work, 'pristine', URL_UTIL_SOURCE);
     fs.mkdirSync(path.dirname(copy), { recursive: true });
-    fs.copyFileSync(path.join(PROJECT_ROOT, PACKAGE_DIR, SOURCE), copy);
+    fs.copyFileSync(path.join(PROJECT_ROOT, URL_UTIL_SOURCE), copy);
     execFileSync('git', ['apply', '-R', PATCH], { cwd: path.join(work, 'pristine') });
-    pristine = compile(copy, path.join(work, 'pristine'));
+    pristine = compileUrlUtil(copy, path.join(work, 'pristine'));
   });
   after(() => work && fs.rmSync(work, { recursive: true, force: true }));
 
@@ -141,5 +198,30 @@ describe('web view download names (JVM)', { skip }, () => {
       patched(DOWNLOADS.map(([url, header, type]) => [url, header, type])),
       DOWNLOADS.map(([, , , name]) => name),
     );
+  });
+
+  test('headers that made the expression backtrack, and ones past the length cap', () => {
+    assert.deepEqual(
+      patched(PATHOLOGICAL.map(([header]) => [BILL, header, PDF])),
+      PATHOLOGICAL.map(([, name]) => name),
+    );
+  });
+
+  test('".", ".." and names holding NUL give way to the address, then to the generic name', () => {
+    assert.deepEqual(
+      patched(UNUSABLE.map(([url, header]) => [url, header, PDF])),
+      UNUSABLE.map(([, , name]) => name),
+    );
+  });
+
+  test('every compared header gets the name the library gave it, where the library gave one', () => {
+    const expected = pristine(COMPARED);
+    const actual = patched(COMPARED);
+    const differing = COMPARED.map(([header], i) => ({
+      header,
+      expected: expected[i],
+      actual: actual[i],
+    })).filter((c) => !c.expected?.threw && !util.isDeepStrictEqual(c.expected, c.actual));
+    assert.deepEqual(differing.slice(0, 5), []);
   });
 });

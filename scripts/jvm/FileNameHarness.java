@@ -26,7 +26,7 @@ public final class FileNameHarness {
         }
     }
 
-    private static String json(String s) {
+    static String json(String s) {
         if (s == null) return "null";
         StringBuilder b = new StringBuilder("\"");
         for (char c : s.toCharArray()) {

@@ -7,7 +7,8 @@ import { pageHistory } from '@/platform/pageHistory';
 import { announceReconnect, listenerCount } from '../../test/fakeNetwork';
 import { FakeStore } from '../../test/fakeStore';
 import { KEPT_NOTIFICATIONS_KEY } from './keptNotifications';
-import { LOADING_LABEL, NotificationPage } from './NotificationPage';
+import { NotificationPage } from './NotificationPage';
+import { LOADING_LABEL } from './NotificationPageBody';
 
 jest.mock('@/platform/pageHistory', () => ({ pageHistory: { enter: jest.fn() } }));
 

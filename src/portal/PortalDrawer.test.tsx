@@ -129,14 +129,6 @@ describe('PortalDrawer', () => {
     expect(shareText.mock.calls).toEqual([[SHARE_TEXT]]);
   });
 
-  test('the divider does nothing', () => {
-    const { onClose } = renderDrawer();
-    fireEvent.press(screen.getByTestId('drawer-divider'));
-    expect(onClose).not.toHaveBeenCalled();
-    expect(openUrl).not.toHaveBeenCalled();
-    expect(shareText).not.toHaveBeenCalled();
-  });
-
   test('screen readers reach the page while the drawer is closed and only the drawer while open', () => {
     const { setOpen } = renderDrawer(false);
     expect(screen.getByText('portal page')).toBeTruthy();

@@ -1,29 +1,16 @@
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { texts } from '@/i18n/texts';
-import { backButton } from '@/platform/backButton';
-import { DrawerSwipe } from '@/platform/DrawerSwipe';
-import { focus } from '@/platform/focus';
-import { hiddenWhen } from '@/platform/hiddenWhen';
 import { launcher } from '@/platform/launcher';
-import { isNativeDriverAvailable } from '@/platform/nativeDriver';
 import { shareSheet } from '@/platform/share';
 import { colors } from '@/theme';
 import type { GlyphName } from '@/ui/MaterialIcon';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { SideDrawer } from '@/ui/SideDrawer';
 import { useSnackBar } from '@/ui/SnackBarHost';
 import { textLanguageProps } from '@/ui/textLanguageProps';
 
@@ -34,17 +21,8 @@ const logo = require('../../assets/logo1.png');
 /** From the app's own configuration, so the label and the installed version never differ. */
 export const VERSION_LABEL = texts.drawer.version(Constants.expoConfig?.version ?? '');
 
-/** Material's drawer width, leaving an app bar's height of the page uncovered on narrow screens. */
-const DRAWER_MAX_WIDTH = 360;
-const UNCOVERED_WIDTH = 56;
-/** How much of its speed a released swipe carries on, in seconds of travel at that speed. */
-const SWIPE_TOSS = 0.05;
-/** A quick, critically damped slide that never overshoots the edge. */
-const SLIDE = { stiffness: 1000, damping: 500, mass: 3, overshootClamping: true } as const;
-/** The scrim over the page at its fullest, when the drawer is all the way out. */
-const SCRIM = 'rgba(0, 0, 0, 0.5)';
-
 export const TAGLINE = 'গ্রাম বাংলা ইন্টারনেট';
+
 export interface PortalDrawerProps {
   isOpen: boolean;
   /** The support number the entries show, dial and chat with. */
@@ -56,151 +34,31 @@ export interface PortalDrawerProps {
   children: React.ReactNode;
 }
 
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
-
 /**
- * The portal's side drawer from the left: brand header, contact entries, version label, over a
- * scrim that closes it. It slides on React Native's own Animated (native driver on the phone),
- * follows a swipe from the left edge on the phone, and an open drawer takes the back press.
+ * The portal's side drawer: brand header, contact entries and version label. Its first entry
+ * takes the focus once the drawer is out.
  */
-export function PortalDrawer({
-  isOpen,
-  contactNumber,
-  returnFocusTo,
-  onOpen,
-  onClose,
-  children,
-}: PortalDrawerProps) {
-  const { width } = useWindowDimensions();
-  const drawerWidth = Math.max(1, Math.min(width - UNCOVERED_WIDTH, DRAWER_MAX_WIDTH));
-  /** 0 closed, 1 all the way out. */
-  const progress = useRef(new Animated.Value(isOpen ? 1 : 0)).current;
-  /** The speed of the swipe that asked for the change, so the slide carries it on. */
-  const releaseVelocity = useRef(0);
-  const latest = useRef({ isOpen, onOpen, onClose });
-  latest.current = { isOpen, onOpen, onClose };
-  const panel = useRef<View>(null);
+export function PortalDrawer({ contactNumber, onClose, children, ...drawer }: PortalDrawerProps) {
   const firstEntry = useRef<View>(null);
-  const wasOpen = useRef(isOpen);
-
-  const slideTo = useCallback(
-    (isOut: boolean, velocity: number, onArrived?: () => void) =>
-      Animated.spring(progress, {
-        ...SLIDE,
-        toValue: isOut ? 1 : 0,
-        velocity,
-        useNativeDriver: isNativeDriverAvailable,
-      }).start(({ finished }) => {
-        if (finished) onArrived?.();
-      }),
-    [progress],
-  );
-
-  // The opened drawer takes the focus once it is all the way out, where a screen reader can
-  // show it; the closed one gives it back at once to the control that opened it.
-  useEffect(() => {
-    slideTo(isOpen, releaseVelocity.current, () => {
-      if (isOpen) focus.moveTo(firstEntry.current);
-    });
-    releaseVelocity.current = 0;
-    if (!isOpen && wasOpen.current) focus.moveTo(returnFocusTo.current);
-    wasOpen.current = isOpen;
-  }, [isOpen, slideTo, returnFocusTo]);
-
-  // The keyboard stays in the open drawer, and Escape closes it as back does on the phone.
-  useEffect(() => {
-    if (!isOpen) return undefined;
-    return focus.trap(panel.current, () => latest.current.onClose());
-  }, [isOpen]);
-
-  // An open drawer takes the back press before the portal's web view can go back with it.
-  useEffect(() => {
-    if (!isOpen) return undefined;
-    return backButton.subscribe(() => {
-      latest.current.onClose();
-      return true;
-    });
-  }, [isOpen]);
-
-  /** Where the drawer stood when the swipe started. */
-  const swipeFrom = useRef(0);
-  const onSwipeStart = useCallback(() => {
-    swipeFrom.current = isOpen ? 1 : 0;
-    // A swipe that catches the drawer mid-slide starts where the slide was stopped.
-    progress.stopAnimation((value) => {
-      swipeFrom.current = value;
-    });
-  }, [isOpen, progress]);
-  const onSwipeMove = useCallback(
-    (translationX: number) =>
-      progress.setValue(clamp01(swipeFrom.current + translationX / drawerWidth)),
-    [drawerWidth, progress],
-  );
-  const onSwipeRelease = useCallback(
-    (translationX: number, velocityX: number) => {
-      const travel = translationX + SWIPE_TOSS * velocityX;
-      const isOut = swipeFrom.current + travel / drawerWidth > 0.5;
-      const velocity = velocityX / drawerWidth;
-      const current = latest.current;
-      if (isOut === current.isOpen) {
-        slideTo(isOut, velocity);
-        return;
-      }
-      releaseVelocity.current = velocity;
-      if (isOut) current.onOpen();
-      else current.onClose();
-    },
-    [drawerWidth, slideTo],
-  );
-
-  const translateX = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-drawerWidth, 0],
-  });
-
   return (
-    <DrawerSwipe
-      isOpen={isOpen}
-      onStart={onSwipeStart}
-      onMove={onSwipeMove}
-      onRelease={onSwipeRelease}
+    <SideDrawer
+      {...drawer}
+      onClose={onClose}
+      initialFocus={firstEntry}
+      panel={
+        <DrawerContent contactNumber={contactNumber} firstEntry={firstEntry} onClose={onClose} />
+      }
     >
-      <View style={styles.root}>
-        <View style={styles.fill} {...hiddenWhen(isOpen)}>
-          {children}
-        </View>
-        <Animated.View
-          style={[styles.scrim, { opacity: progress, pointerEvents: isOpen ? 'auto' : 'none' }]}
-          {...hiddenWhen(!isOpen)}
-        >
-          <Pressable
-            style={styles.fill}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={texts.drawer.close}
-            // Reached by touch and by a screen reader; the keyboard closes the drawer with Escape.
-            tabIndex={-1}
-          />
-        </Animated.View>
-        <Animated.View
-          ref={panel}
-          style={[styles.panel, { width: drawerWidth, transform: [{ translateX }] }]}
-          {...hiddenWhen(!isOpen)}
-        >
-          <DrawerContent contactNumber={contactNumber} firstEntry={firstEntry} onClose={onClose} />
-        </Animated.View>
-      </View>
-    </DrawerSwipe>
+      {children}
+    </SideDrawer>
   );
 }
 
-interface DrawerContentProps {
-  contactNumber: string;
-  firstEntry: React.Ref<View>;
-  onClose: () => void;
-}
-
-function DrawerContent({ contactNumber, firstEntry, onClose }: DrawerContentProps) {
+function DrawerContent({
+  contactNumber,
+  firstEntry,
+  onClose,
+}: Pick<PortalDrawerProps, 'contactNumber' | 'onClose'> & { firstEntry: React.Ref<View> }) {
   const showSnackBar = useSnackBar();
 
   /** The drawer starts closing and the action starts at once; neither waits for the other. */
@@ -239,7 +97,7 @@ function DrawerContent({ contactNumber, firstEntry, onClose }: DrawerContentProp
           left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
           onPress={closeAndRun(() => shareApp(shareSheet, showSnackBar))}
         />
-        <Divider testID="drawer-divider" />
+        <Divider />
         <List.Item
           title={texts.drawer.callUs}
           description={contactNumber}
@@ -274,10 +132,6 @@ const LOGO_SIZE = 70;
 const RING_WIDTH = 4;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden' },
-  fill: { flex: 1 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: SCRIM },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white },
   drawer: { flex: 1, backgroundColor: colors.white },
   header: { width: '100%', paddingTop: 50, paddingBottom: 20, alignItems: 'center' },
   logoRing: {

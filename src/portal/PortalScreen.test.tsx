@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { InitialState } from '@react-navigation/native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -128,14 +129,20 @@ function fakeNoticeFetch(): typeof fetch {
 
 const portalNavigation = createNavigationContainerRef<RootStackParamList>();
 
-async function renderPortal() {
+/** The portal under the app's providers, at the bottom of the stack unless `initialState` says. */
+async function renderPortal(initialState?: InitialState) {
   render(
     <PaperProvider>
       <SnackBarHost>
-        <NavigationContainer ref={portalNavigation}>
+        <NavigationContainer ref={portalNavigation} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Portal" component={PortalScreen} />
             <Stack.Screen name="Notifications" component={NotificationsProbe} />
+            <Stack.Screen
+              name="Splash"
+              component={SplashProbe}
+              options={{ presentation: 'transparentModal' }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </SnackBarHost>
@@ -192,31 +199,11 @@ describe('start', () => {
   });
 
   test('built under another page, it loads at once; the push prompt and back wait for the front', async () => {
-    const navigation = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <PaperProvider>
-        <SnackBarHost>
-          <NavigationContainer
-            ref={navigation}
-            initialState={{ index: 1, routes: [{ name: 'Portal' }, { name: 'Splash' }] }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Portal" component={PortalScreen} />
-              <Stack.Screen
-                name="Splash"
-                component={SplashProbe}
-                options={{ presentation: 'transparentModal' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SnackBarHost>
-      </PaperProvider>,
-    );
-    await act(async () => {});
+    await renderPortal({ index: 1, routes: [{ name: 'Portal' }, { name: 'Splash' }] });
     expect(order).toEqual(['notice request', `load ${HOME_URL}`]);
     expect(mockBackHandlers).toHaveLength(0);
 
-    await act(async () => navigation.dispatch(StackActions.pop()));
+    await act(async () => portalNavigation.dispatch(StackActions.pop()));
     expect(order).toEqual(['notice request', `load ${HOME_URL}`, 'push permission']);
     expect(mockBackHandlers).toHaveLength(1);
     expect(mockWebView.current.mounts).toBe(1);
@@ -574,22 +561,9 @@ describe('push messages', () => {
   });
 
   test('each address a tap sends loads once, after the Home tab', async () => {
-    const navigation = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <PaperProvider>
-        <SnackBarHost>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Portal" component={PortalScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SnackBarHost>
-      </PaperProvider>,
-    );
-    await act(async () => {});
-    const web = mockWebView.current;
+    const web = await renderPortal();
     const send = (url: string, id: number) =>
-      act(() => navigation.setParams({ pushedAddress: { url, id } }));
+      act(() => portalNavigation.setParams({ pushedAddress: { url, id } }));
     const offer = 'https://www.lumowave.example/offers/eid';
     await send(offer, 1);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));

@@ -1,39 +1,34 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { RELOAD_MIN_VISIBLE_MS, WEB_VIEW_USER_AGENT } from '@/config';
+import { RELOAD_MIN_VISIBLE_MS, SUPPORT_NUMBER, WEB_VIEW_USER_AGENT } from '@/config';
 import { texts } from '@/i18n/texts';
 import { useHasNewNotifications } from '@/notifications/newNotifications';
-import { setUpPushMessaging } from '@/notifications/pushSetup';
-import { backButton } from '@/platform/backButton';
 import { hiddenWhen } from '@/platform/hiddenWhen';
-import { launcher } from '@/platform/launcher';
 import { storage } from '@/platform/storage';
 import { systemBars } from '@/platform/systemBars';
-import type { WebResourceError, WebViewController } from '@/platform/types';
+import type { WebResourceError } from '@/platform/types';
 import { WebView } from '@/platform/WebView';
 import { colors } from '@/theme';
 import type { RootScreenProps } from '@/ui/navigation';
-import { useOpenPushMessage } from '@/ui/pushOpening';
-import { useSnackBar } from '@/ui/SnackBarHost';
-import { useFirstFocus } from '@/ui/useFirstFocus';
 import { useReconnect } from '@/ui/useReconnect';
 
 import { loadNotice } from './keptNotice';
-import { createLaunchGate, launchFromPage } from './launchGate';
 import { LINK_SCRIPT } from './linkScript';
-import { decideNavigation } from './navigationPolicy';
 import { NoticeBar } from './NoticeBar';
 import { PortalAppBar } from './PortalAppBar';
 import { PortalDrawer } from './PortalDrawer';
 import { PortalFooter } from './PortalFooter';
 import { LoadingOverlay, NoConnectionOverlay } from './PortalOverlays';
 import type { PortalAction } from './portalState';
-import { createPortalState, isOtherTab, portalReducer } from './portalState';
+import { createPortalState, isOtherTab, portalReducer, TAB_TABLE } from './portalState';
+import { usePortalBackButton } from './usePortalBackButton';
+import { usePortalPush } from './usePortalPush';
 import { usePushedAddress } from './usePushedAddress';
 import { useReloadMoment } from './useReloadMoment';
+import { useWebViewNavigation } from './useWebViewNavigation';
 
 /**
  * The portal: the provider's sites in one web view for the life of the screen, the notice
@@ -41,93 +36,38 @@ import { useReloadMoment } from './useReloadMoment';
  * the layout is drawn from its state alone.
  */
 export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
-  const [state, dispatch] = useReducer(portalReducer, undefined, createPortalState);
-  // The newest state for handlers that run between a dispatch and the rebuild it causes.
+  const [state, setState] = useState(createPortalState);
+  // Handlers that run between an update and the rebuild it causes read the newest state here.
   const latestState = useRef(state);
-  const webView = useRef<WebViewController>(null);
-  const isInitialised = useRef(false);
-  const showSnackBar = useSnackBar();
-  const openPushMessage = useOpenPushMessage();
+  const update = useCallback((action: PortalAction) => {
+    latestState.current = portalReducer(latestState.current, action);
+    setState(latestState.current);
+  }, []);
+  const web = useWebViewNavigation();
   const hasNewNotifications = useHasNewNotifications();
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [isReloadHeld, holdReloadLook] = useReloadMoment(RELOAD_MIN_VISIBLE_MS);
-  const launchGate = useRef(createLaunchGate()).current;
   const menuButton = useRef<View>(null);
 
-  const update = useCallback((action: PortalAction) => {
-    latestState.current = portalReducer(latestState.current, action);
-    dispatch(action);
-  }, []);
+  usePortalPush();
 
-  const webViewController = useCallback((): WebViewController => {
-    if (!webView.current) throw new Error('The web view controller is not set yet');
-    return webView.current;
-  }, []);
-
-  // The permission prompt waits until the portal is in front: no system dialog covers the splash.
-  // Foreground messages are this portal's while it lives; a new root (the activity made again
-  // while the JS runtime lives on) listens afresh, so this one stops when it goes.
-  const stopPush = useRef<(() => void) | null>(null);
-  const isGone = useRef(false);
-  useFirstFocus(
-    useCallback(() => {
-      void setUpPushMessaging(showSnackBar, openPushMessage).then((stop) => {
-        if (isGone.current) stop();
-        else stopPush.current = stop;
-      });
-    }, [showSnackBar, openPushMessage]),
-  );
-  useEffect(
-    () => () => {
-      isGone.current = true;
-      stopPush.current?.();
-    },
-    [],
-  );
-
+  const isInitialised = useRef(false);
   useEffect(() => {
     if (isInitialised.current) return;
     isInitialised.current = true;
     void loadNotice((text) => update({ type: 'noticeReceived', text }), storage);
-    const { tabs, selectedIndex } = latestState.current;
-    webViewController().load(tabs[selectedIndex].url);
-  }, [webViewController, update]);
+    web.load(TAB_TABLE[latestState.current.selectedIndex].url);
+  }, [web, update]);
 
-  const loadPushedAddress = useCallback(
-    (url: string) => {
-      launchGate.forget();
-      webViewController().load(url);
-    },
-    [webViewController, launchGate],
-  );
-  usePushedAddress(route.params?.pushedAddress, loadPushedAddress);
-
-  const onNavigationRequest = useCallback(
-    (url: string): boolean => {
-      const decision = decideNavigation(url);
-      switch (decision.kind) {
-        case 'load':
-          return true;
-        case 'launch':
-          launchFromPage(launchGate, launcher, decision.url);
-          return false;
-        case 'loadInstead':
-          launchGate.forget();
-          webViewController().load(decision.url);
-          return false;
-        case 'block':
-          return false;
-      }
-    },
-    [webViewController, launchGate],
-  );
+  // After the first tab's load, which would otherwise cover an address pushed at the start.
+  usePushedAddress(route.params?.pushedAddress, web.load);
 
   const onPageStarted = useCallback(() => update({ type: 'pageStarted' }), [update]);
 
   const onPageFinished = useCallback(() => {
     update({ type: 'pageFinished' });
-    webViewController().runJavaScript(LINK_SCRIPT);
-  }, [webViewController, update]);
+    web.runJavaScript(LINK_SCRIPT);
+  }, [web, update]);
 
   const onWebResourceError = useCallback(
     ({ description }: WebResourceError) => update({ type: 'webResourceError', description }),
@@ -137,15 +77,12 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   const onTabTapped = (index: number) => {
     if (!isOtherTab(latestState.current, index)) return;
     update({ type: 'tabTapped', index });
-    launchGate.forget();
-    webViewController().load(latestState.current.tabs[index].url);
+    web.load(TAB_TABLE[index].url);
   };
 
   const refresh = () => {
     holdReloadLook();
-    update({ type: 'refreshed' });
-    launchGate.forget();
-    webViewController().reload();
+    web.reload();
   };
 
   // Back online, a page that failed for want of a connection loads again by itself.
@@ -153,43 +90,24 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
     if (latestState.current.hasError) refresh();
   });
 
-  /** Answers whether the back press may leave the portal: not while the page can go back. */
-  const onWillPop = useCallback(async (): Promise<boolean> => {
-    if (await webViewController().canGoBack()) {
-      update({ type: 'backPressed' });
-      launchGate.forget();
-      webViewController().goBack();
-      return false;
-    }
-    return true;
-  }, [webViewController, update, launchGate]);
-
+  usePortalBackButton(web);
   useFocusEffect(
     useCallback(() => {
       systemBars.setLightIcons();
-      const unsubscribe = backButton.subscribe(() => {
-        void onWillPop().then((mayLeave) => {
-          if (mayLeave) backButton.leaveApp();
-        });
-        return true;
-      });
-      return () => {
-        unsubscribe();
-        // A page shown over the portal (a push tap) closes the drawer: back on return then
-        // reaches the portal's handler, which is subscribed again above the drawer's.
-        setDrawerOpen(false);
-      };
-    }, [onWillPop]),
+      // A page shown over the portal (a push tap) closes the drawer: back on return then
+      // reaches the portal's handler, which is subscribed again above the drawer's.
+      return () => setDrawerOpen(false);
+    }, []),
   );
 
-  const { noticeText, tabs, selectedIndex, contactNumber } = state;
+  const { noticeText, selectedIndex } = state;
   // A reload the customer asked for looks like loading for a moment, whatever its events said.
   const isLoading = state.isLoading || isReloadHeld;
   const hasError = state.hasError && !isReloadHeld;
   return (
     <PortalDrawer
       isOpen={isDrawerOpen}
-      contactNumber={contactNumber}
+      contactNumber={SUPPORT_NUMBER}
       returnFocusTo={menuButton}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
@@ -216,21 +134,21 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
             {...hiddenWhen(isLoading || hasError)}
           >
             <WebView
-              ref={webView}
+              ref={web.ref}
               testID="portal-web-view"
               accessibilityLabel={texts.portal.webView}
               userAgent={WEB_VIEW_USER_AGENT}
-              onNavigationRequest={onNavigationRequest}
+              onNavigationRequest={web.onNavigationRequest}
               onPageStarted={onPageStarted}
               onPageFinished={onPageFinished}
               onWebResourceError={onWebResourceError}
-              onTouchStart={launchGate.touched}
+              onTouchStart={web.onTouchStart}
             />
           </View>
           {isLoading ? <LoadingOverlay /> : null}
           {hasError ? <NoConnectionOverlay onTryAgain={refresh} /> : null}
         </View>
-        <PortalFooter tabs={tabs} selectedIndex={selectedIndex} onTabPress={onTabTapped} />
+        <PortalFooter tabs={TAB_TABLE} selectedIndex={selectedIndex} onTabPress={onTabTapped} />
       </View>
     </PortalDrawer>
   );

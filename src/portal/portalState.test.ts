@@ -1,7 +1,7 @@
-import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL, SUPPORT_NUMBER } from '@/config';
+import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL } from '@/config';
 
 import type { PortalAction, PortalState } from './portalState';
-import { createPortalState, portalReducer } from './portalState';
+import { createPortalState, portalReducer, TAB_TABLE } from './portalState';
 
 type Flags = Pick<PortalState, 'selectedIndex' | 'isLoading' | 'hasError'>;
 
@@ -16,14 +16,13 @@ test('creation: Home selected, loading, no error, the welcome notice and the tab
     selectedIndex: 0,
     isLoading: true,
     hasError: false,
-    contactNumber: SUPPORT_NUMBER,
     noticeText: 'LumoWave এ আপনাকে স্বাগতম! লোডিং...',
-    tabs: [
-      { url: HOME_URL, icon: 'wifi_rounded', label: 'Home' },
-      { url: SELF_CARE_URL, icon: 'manage_accounts_rounded', label: 'Self Care' },
-      { url: LIVE_TV_URL, icon: 'live_tv_rounded', label: 'Live TV' },
-    ],
   });
+  expect(TAB_TABLE).toEqual([
+    { url: HOME_URL, icon: 'wifi_rounded', label: 'Home' },
+    { url: SELF_CARE_URL, icon: 'manage_accounts_rounded', label: 'Self Care' },
+    { url: LIVE_TV_URL, icon: 'live_tv_rounded', label: 'Live TV' },
+  ]);
 });
 
 describe('transitions', () => {
@@ -99,8 +98,6 @@ describe('transitions', () => {
       { type: 'tabTapped', index: 1 },
     ],
     ['a tap outside the table', { isLoading: false }, { type: 'tabTapped', index: 3 }],
-    ['refresh', { isLoading: false, hasError: true }, { type: 'refreshed' }],
-    ['back', { selectedIndex: 1, isLoading: false }, { type: 'backPressed' }],
     ['an ignored error', { isLoading: true }, { type: 'webResourceError', description: 'x' }],
     ['a second page finished', { isLoading: false }, { type: 'pageFinished' }],
     [
@@ -123,7 +120,6 @@ describe('transitions', () => {
   test('Try Again after a lost connection: loading again, then the overlay again', () => {
     const events: PortalAction[] = [
       { type: 'webResourceError', description: DISCONNECTED },
-      { type: 'refreshed' },
       { type: 'pageStarted' },
       { type: 'webResourceError', description: 'net::ERR_NAME_NOT_RESOLVED' },
       { type: 'pageFinished' },
@@ -134,7 +130,6 @@ describe('transitions', () => {
       return [state.isLoading, state.hasError];
     });
     expect(trail).toEqual([
-      [false, true],
       [false, true],
       [true, false],
       [false, true],

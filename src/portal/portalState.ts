@@ -1,4 +1,4 @@
-import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL, SUPPORT_NUMBER } from '@/config';
+import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL } from '@/config';
 import { texts } from '@/i18n/texts';
 import type { GlyphName } from '@/ui/MaterialIcon';
 
@@ -23,18 +23,18 @@ export const TAB_TABLE: readonly TabEntry[] = [
 /** On the notice line until a notice is there: the provider's, or one kept from the last run. */
 export const INITIAL_NOTICE_TEXT = texts.portal.initialNotice;
 
-/** The portal screen's fields; the web view controller lives beside them as a ref. */
+/**
+ * The portal screen's fields that change; the tab table and the support number are constants,
+ * and the web view controller lives beside them as a ref.
+ */
 export interface PortalState {
-  /** Index into `tabs` of the highlighted tab. */
+  /** Index into `TAB_TABLE` of the highlighted tab. */
   selectedIndex: number;
   /** A page load is in progress: thin progress bar and loading overlay. */
   isLoading: boolean;
   /** The last load failed for lack of a connection: no-connection overlay. */
   hasError: boolean;
-  /** Dialled by the call action and used in the WhatsApp link; never changes. */
-  contactNumber: string;
   noticeText: string;
-  tabs: readonly TabEntry[];
 }
 
 export function createPortalState(): PortalState {
@@ -42,9 +42,7 @@ export function createPortalState(): PortalState {
     selectedIndex: 0,
     isLoading: true,
     hasError: false,
-    contactNumber: SUPPORT_NUMBER,
     noticeText: INITIAL_NOTICE_TEXT,
-    tabs: TAB_TABLE,
   };
 }
 
@@ -53,20 +51,17 @@ export type PortalAction =
   | { type: 'pageFinished' }
   | { type: 'webResourceError'; description: string }
   | { type: 'tabTapped'; index: number }
-  | { type: 'refreshed' }
-  | { type: 'backPressed' }
   | { type: 'noticeReceived'; text: string };
 
 /**
- * The portal's transition table. The web view commands that follow some events (load the
- * tapped tab, reload, go back, run the link script) are the screen's; here only the fields
- * change. An event that changes nothing returns the same state, so the screen is not rebuilt:
+ * The portal's transition table. The web view commands are the screen's (load the tapped tab,
+ * run the link script), and a refresh or a back press changes no field: the page events they
+ * cause do. An event that changes nothing returns the same state, so the screen is not rebuilt:
  * - page started: loading, no error;
  * - page finished: not loading, the error flag kept (a failed load ends with the overlay up);
  * - web resource error: only a lost connection counts, ending the load with the error flag;
  * - tab tap on another tab: highlight it and show loading, the error flag kept until the next
  *   page start; on the selected tab, or outside the table: nothing;
- * - refresh and back: no field changes; the page events they cause do the rest;
  * - notice received: the notice line's text.
  */
 export function portalReducer(state: PortalState, action: PortalAction): PortalState {
@@ -85,9 +80,6 @@ export function portalReducer(state: PortalState, action: PortalAction): PortalS
     case 'tabTapped':
       if (!isOtherTab(state, action.index)) return state;
       return { ...state, selectedIndex: action.index, isLoading: true };
-    case 'refreshed':
-    case 'backPressed':
-      return state;
     case 'noticeReceived':
       return state.noticeText === action.text ? state : { ...state, noticeText: action.text };
   }
@@ -98,7 +90,7 @@ export function isOtherTab(state: PortalState, index: number): boolean {
   return (
     Number.isInteger(index) &&
     index >= 0 &&
-    index < state.tabs.length &&
+    index < TAB_TABLE.length &&
     index !== state.selectedIndex
   );
 }

@@ -1,0 +1,170 @@
+import React from 'react';
+import type { ListRenderItem, RefreshControlProps } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { texts } from '@/i18n/texts';
+import { colors } from '@/theme';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
+
+import { NotificationCardView } from './NotificationCardView';
+import type { NotificationBody } from './notificationPageState';
+import { OfflineBanner } from './OfflineBanner';
+import type { Clock } from './timeAgo';
+
+export const ERROR_TEXT = texts.notifications.error;
+export const EMPTY_TEXT = texts.notifications.empty;
+/** The waiting spinner's name for screen readers. */
+export const LOADING_LABEL = texts.notifications.loading;
+
+interface NotificationPageBodyProps {
+  body: NotificationBody;
+  clock?: Clock;
+  bottomInset: number;
+  onRetry: () => void;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** What the page shows under its app bar: the spinner, the error view, the list or the empty view. */
+export function NotificationPageBody({
+  body,
+  clock,
+  bottomInset,
+  onRetry,
+  isRefreshing,
+  onRefresh,
+}: NotificationPageBodyProps) {
+  const refreshControl = (
+    <RefreshControl
+      refreshing={isRefreshing}
+      onRefresh={onRefresh}
+      colors={[colors.brandLight]}
+      tintColor={colors.brandLight}
+    />
+  );
+  switch (body.kind) {
+    case 'waiting':
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator
+            size="large"
+            color={colors.brandLight}
+            testID="notifications-waiting"
+            accessibilityLabel={LOADING_LABEL}
+          />
+        </View>
+      );
+    case 'error':
+      return (
+        <View style={[styles.centred, styles.errorColumn]}>
+          <MaterialIcon name="error_outline" size={50} color={colors.redAccent200} />
+          <View style={styles.gap10} />
+          <Text style={styles.errorText}>{ERROR_TEXT}</Text>
+          <View style={styles.gap10} />
+          <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onRetry}>
+            <Button mode="contained" onPress={onRetry}>
+              {texts.notifications.retry}
+            </Button>
+          </TouchTarget>
+        </View>
+      );
+    case 'empty':
+      return <EmptyView refreshControl={refreshControl} />;
+    case 'list':
+      return (
+        <NotificationList
+          records={body.records}
+          clock={clock}
+          bottomInset={bottomInset}
+          refreshControl={refreshControl}
+        />
+      );
+    case 'offline':
+      return (
+        <View style={styles.body}>
+          <OfflineBanner
+            fetchedAt={body.fetchedAt}
+            clock={clock}
+            isRefreshing={isRefreshing}
+            onRetry={onRefresh}
+          />
+          {body.records.length ? (
+            <NotificationList
+              records={body.records}
+              clock={clock}
+              bottomInset={bottomInset}
+              refreshControl={refreshControl}
+            />
+          ) : (
+            <EmptyView refreshControl={refreshControl} />
+          )}
+        </View>
+      );
+  }
+}
+
+type RefreshControlElement = React.ReactElement<RefreshControlProps>;
+
+/** Scrolls only so that it can be pulled down to load again. */
+function EmptyView({ refreshControl }: { refreshControl: RefreshControlElement }) {
+  return (
+    <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <View style={styles.centred}>
+        <MaterialIcon name="notifications_off_outlined" size={60} color={colors.grey400} />
+        <View style={styles.gap10} />
+        <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+interface NotificationListProps {
+  records: Record<string, unknown>[];
+  clock?: Clock;
+  bottomInset: number;
+  refreshControl: RefreshControlElement;
+}
+
+/** Virtualised: only the cards near the screen are mounted, so a long feed costs no more. */
+function NotificationList({ records, clock, bottomInset, refreshControl }: NotificationListProps) {
+  const renderItem: ListRenderItem<Record<string, unknown>> = ({ item }) => (
+    <NotificationCardView record={item} clock={clock} />
+  );
+  return (
+    <FlatList
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+      refreshControl={refreshControl}
+      testID="notifications-list"
+      role="list"
+    />
+  );
+}
+
+const keyOf = (_: Record<string, unknown>, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  errorColumn: { padding: 20 },
+  gap10: { height: 10 },
+  errorText: { color: colors.grey600, textAlign: 'center' },
+  emptyText: { color: colors.grey600, fontSize: 16 },
+  listContent: { padding: 16 },
+});

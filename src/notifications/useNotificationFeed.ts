@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useReducer } from 'react';
+
+import type { KeyValueStore } from '@/platform/types';
+import { useReconnect } from '@/ui/useReconnect';
+
+import { keepNotifications, readKeptNotifications } from './keptNotifications';
+import type { NotificationPageState } from './notificationPageState';
+import { initialNotificationPageState, notificationPageReducer } from './notificationPageState';
+import type { Clock } from './timeAgo';
+import { deviceClock } from './timeAgo';
+
+export interface NotificationFeed {
+  state: NotificationPageState;
+  /** The error view's button: the waiting view until the answer. */
+  retry: () => void;
+  /** A pull on the list or the offline banner's button: the list stays up until the answer. */
+  refresh: () => void;
+}
+
+/**
+ * The notification page's requests. One starts when the page is shown, on each retry or
+ * refresh, and when the phone comes back online while the page shows a failure; only the
+ * latest one drives the state, and one left over from an earlier showing changes nothing. Each
+ * list that loads is kept in `store`, and a failed request falls back on the kept list.
+ */
+export function useNotificationFeed(
+  loadNotifications: () => Promise<unknown[]>,
+  store: KeyValueStore,
+  clock?: Clock,
+): NotificationFeed {
+  const [state, dispatch] = useReducer(
+    notificationPageReducer,
+    undefined,
+    initialNotificationPageState,
+  );
+
+  useEffect(() => {
+    let isLatest = true;
+    loadNotifications().then(
+      (list) => {
+        const fetchedAt = Math.floor((clock ?? deviceClock)() / 1000);
+        if (isLatest) dispatch({ type: 'loaded', list, fetchedAt });
+      },
+      async () => {
+        const kept = await readKeptNotifications(store);
+        if (isLatest) dispatch({ type: 'failed', kept });
+      },
+    );
+    return () => {
+      isLatest = false;
+    };
+  }, [state.attempt, loadNotifications, clock, store]);
+
+  // Kept after the cards are drawn: writing out a long list costs a few milliseconds.
+  const { lastLoaded } = state;
+  useEffect(() => {
+    if (!lastLoaded) return undefined;
+    const timer = setTimeout(() => void keepNotifications(lastLoaded, store), 0);
+    return () => clearTimeout(timer);
+  }, [lastLoaded, store]);
+
+  useReconnect(() => dispatch({ type: 'reconnected' }));
+
+  const retry = useCallback(() => dispatch({ type: 'retried' }), []);
+  const refresh = useCallback(() => dispatch({ type: 'refreshed' }), []);
+  return { state, retry, refresh };
+}
