@@ -41,7 +41,7 @@ export function NotificationCardView({ record, clock }: NotificationCardViewProp
             </Text>
             <View style={styles.gap8} />
             <View style={styles.timeRow}>
-              <MaterialIcon name="access_time" size={12} color={colors.grey400} />
+              <MaterialIcon name="access_time" size={12} color={colors.grey600} />
               <View style={styles.gap4} />
               <Text style={styles.time}>{card.timeText}</Text>
             </View>
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 16 },
   title: { color: colors.black87, fontSize: 16, fontWeight: '700' },
   subtitle: { marginTop: 6, alignItems: 'flex-start' },
-  message: { color: colors.grey600, fontSize: 13, lineHeight: 13 * 1.4 },
+  message: { color: colors.grey700, fontSize: 13, lineHeight: 13 * 1.4 },
   gap8: { height: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
   gap4: { width: 4 },
-  time: { color: colors.grey400, fontSize: 11 },
+  time: { color: colors.grey700, fontSize: 11 },
 });

@@ -120,7 +120,7 @@ function EmptyView({ refreshControl }: { refreshControl: RefreshControlElement }
   return (
     <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
       <View style={styles.centred}>
-        <MaterialIcon name="notifications_off_outlined" size={60} color={colors.grey400} />
+        <MaterialIcon name="notifications_off_outlined" size={60} color={colors.grey600} />
         <View style={styles.gap10} />
         <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
       </View>
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   errorColumn: { padding: 20 },
   gap10: { height: 10 },
-  errorText: { color: colors.grey600, textAlign: 'center' },
-  emptyText: { color: colors.grey600, fontSize: 16 },
+  errorText: { color: colors.grey700, textAlign: 'center' },
+  emptyText: { color: colors.grey700, fontSize: 16 },
   listContent: { padding: 16 },
 });

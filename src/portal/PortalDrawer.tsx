@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   title: { marginTop: 10, color: colors.white, fontSize: 20, fontWeight: '700' },
   tagline: { color: colors.white70, fontSize: 14 },
   entries: { flex: 1, backgroundColor: colors.white },
-  version: { padding: 20, textAlign: 'center', color: colors.grey400, fontSize: 12 },
+  version: { padding: 20, textAlign: 'center', color: colors.grey700, fontSize: 12 },
 });
