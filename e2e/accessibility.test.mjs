@@ -225,8 +225,12 @@ test('the notification page: a named spinner, one item per card, Bengali marked,
     assert.equal(await cards.first().getAttribute('lang'), 'bn');
     // An English card is marked too: on a Bengali phone the page itself is Bengali.
     assert.equal(await cards.nth(1).getAttribute('lang'), 'en');
-    // The back arrow, then the list, which the keyboard scrolls; nothing of the portal beneath.
-    assert.deepEqual(await tabOrder(page, 4), ['Back', 'UL']);
+    // The back arrow, then the one card that opens (its long message cut), from which the
+    // keyboard scrolls the list; nothing of the portal beneath.
+    const stops = await tabOrder(page, 4);
+    assert.equal(stops.length, 2, stops.join(' | '));
+    assert.equal(stops[0], 'Back');
+    assert.match(stops[1], /^Scheduled maintenance tonight, Our network/);
 
     await page.evaluate(() => history.back());
     await title.waitFor({ state: 'detached' });

@@ -120,6 +120,46 @@ test('each feed mode shows its view, fetched afresh on every opening', async () 
   }
 });
 
+test('a tap shows a long message whole and a second folds it; a card that fits has nothing to press', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await openNotifications(page);
+    const long = cards(page).filter({ hasText: 'Scheduled maintenance tonight' });
+    const short = cards(page).filter({ hasText: 'New Live TV channels' });
+    await long.waitFor();
+    const message = long.getByText(/^Our network will be down/);
+    const linesOf = (text) =>
+      text.evaluate((el) =>
+        Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      );
+    const card = long.getByRole('button', { expanded: false });
+    assert.match(await card.getAttribute('aria-label'), /^Scheduled maintenance tonight, Our/);
+    assert.equal(await linesOf(message), 3);
+
+    await card.click();
+    await long.getByRole('button', { expanded: true }).waitFor();
+    assert.ok((await linesOf(message)) > 3, 'the whole message shows');
+    assert.ok(await message.evaluate((el) => el.scrollHeight <= el.clientHeight + 1), 'uncut');
+    await app.screenshot('notifications-card-open');
+
+    // The keyboard folds it as a tap does.
+    await long.getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await long.getByRole('button', { expanded: false }).waitFor();
+    assert.equal(await linesOf(message), 3);
+
+    assert.equal(await short.getByRole('button').count(), 0);
+    const before = await short.boundingBox();
+    await short.click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await short.boundingBox(), before, 'a card that fits stays as it is');
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a feed of 10,000 records mounts only the cards near the screen', async () => {
   await demoControl('/__demo/feed?count=10000');
   const app = await openApp();

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import {
   ActivityIndicator,
@@ -135,14 +135,35 @@ interface NotificationListProps {
   refreshControl: RefreshControlElement;
 }
 
-/** Virtualised: only the cards near the screen are mounted, so a long feed costs no more. */
+/**
+ * Virtualised: only the cards near the screen are mounted, so a long feed costs no more. Which
+ * cards are open is kept here, so a card scrolled away and made again comes back as it was; a
+ * list loaded again is new records, all folded.
+ */
 function NotificationList({ records, clock, bottomInset, refreshControl }: NotificationListProps) {
+  const [opened, setOpened] = useState({ records, cards: NONE_OPEN });
+  const expanded = opened.records === records ? opened.cards : NONE_OPEN;
+  const toggle = useCallback(
+    (record: Record<string, unknown>) =>
+      setOpened((current) => {
+        const cards = new Set(current.records === records ? current.cards : NONE_OPEN);
+        if (!cards.delete(record)) cards.add(record);
+        return { records, cards };
+      }),
+    [records],
+  );
   const renderItem: ListRenderItem<Record<string, unknown>> = ({ item }) => (
-    <NotificationCardView record={item} clock={clock} />
+    <NotificationCardView
+      record={item}
+      clock={clock}
+      isExpanded={expanded.has(item)}
+      onToggle={toggle}
+    />
   );
   return (
     <FlatList
       data={records}
+      extraData={expanded}
       renderItem={renderItem}
       keyExtractor={keyOf}
       contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
@@ -155,6 +176,8 @@ function NotificationList({ records, clock, bottomInset, refreshControl }: Notif
     />
   );
 }
+
+const NONE_OPEN: ReadonlySet<Record<string, unknown>> = new Set();
 
 const keyOf = (_: Record<string, unknown>, index: number) => String(index);
 

@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { StyleProp, View, ViewProps, ViewStyle } from 'react-native';
+import type { StyleProp, TextProps, View, ViewProps, ViewStyle } from 'react-native';
 
 /**
  * The app's own contracts with the phone. Each capability has a native implementation
@@ -171,6 +171,18 @@ export interface SlideLoop {
 
 /** A row of views moved by a `SlideLoop`, or at rest while there is none. */
 export type SlidingRowProps = ViewProps & { slide: SlideLoop | null };
+
+/**
+ * A text cut after `maxLines` lines with an ellipsis, or shown whole while expanded. It tells
+ * whether the whole text takes more than `maxLines` lines, on its first layout and whenever
+ * that changes (a font arriving, another width).
+ */
+export type ClampedTextProps = Omit<TextProps, 'numberOfLines' | 'children'> & {
+  children: string;
+  maxLines: number;
+  isExpanded: boolean;
+  onOverflowChange: (isOverflowing: boolean) => void;
+};
 
 /**
  * Small values kept on the device between runs. Reads and writes may fail (storage full,
