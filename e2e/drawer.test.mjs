@@ -4,7 +4,9 @@ import { test } from 'node:test';
 import { homeTab, openApp } from './harness.mjs';
 
 const SUPPORT_NUMBER = process.env.EXPO_PUBLIC_SUPPORT_NUMBER || '8801700000000';
-const ENTRIES = ['Share App', 'Call Us', SUPPORT_NUMBER, 'WhatsApp Chat', 'Version 1.0.0'];
+/** As a person reads a Bangladeshi number: "+880 1700-000000". */
+const SHOWN_NUMBER = SUPPORT_NUMBER.replace(/^880(\d{4})(\d{6})$/, '+880 $1-$2');
+const ENTRIES = ['Share App', 'Call Us', SHOWN_NUMBER, 'WhatsApp Chat', 'Version 1.0.0'];
 
 /** Whether the element lies fully inside the window, not parked off-screen by the drawer. */
 async function isOnScreen(page, locator) {

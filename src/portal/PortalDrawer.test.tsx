@@ -12,7 +12,7 @@ import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
-import { SHARE_TEXT } from './contactActions';
+import { displayedNumber, SHARE_TEXT } from './contactActions';
 import { PortalDrawer } from './PortalDrawer';
 
 jest.mock('@/platform/launcher', () => ({ launcher: { openUrl: jest.fn() } }));
@@ -93,7 +93,7 @@ describe('PortalDrawer', () => {
       'গ্রাম বাংলা ইন্টারনেট',
       'Share App',
       'Call Us',
-      SUPPORT_NUMBER,
+      displayedNumber(SUPPORT_NUMBER),
       'WhatsApp Chat',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -138,7 +138,7 @@ describe('PortalDrawer', () => {
     expect(screen.queryByText('portal page')).toBeNull();
     for (const name of [
       'Share App',
-      `Call Us, ${SUPPORT_NUMBER}`,
+      `Call Us, ${displayedNumber(SUPPORT_NUMBER)}`,
       'WhatsApp Chat',
       'Close drawer',
     ]) {

@@ -14,7 +14,7 @@ import { SideDrawer } from '@/ui/SideDrawer';
 import { useSnackBar } from '@/ui/SnackBarHost';
 import { textLanguageProps } from '@/ui/textLanguageProps';
 
-import { makePhoneCall, openWhatsApp, shareApp } from './contactActions';
+import { displayedNumber, makePhoneCall, openWhatsApp, shareApp } from './contactActions';
 
 const logo = require('../../assets/logo1.png');
 
@@ -100,9 +100,9 @@ function DrawerContent({
         <Divider />
         <List.Item
           title={texts.drawer.callUs}
-          description={contactNumber}
+          description={displayedNumber(contactNumber)}
           accessibilityRole="button"
-          accessibilityLabel={texts.drawer.callUsLabel(contactNumber)}
+          accessibilityLabel={texts.drawer.callUsLabel(displayedNumber(contactNumber))}
           left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
           onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
         />

@@ -3,6 +3,7 @@ import type { Launcher, ShareOutcome, ShareSheet } from '@/platform/types';
 
 import {
   DIALER_FAILED,
+  displayedNumber,
   makePhoneCall,
   openWhatsApp,
   SHARE_COPIED,
@@ -21,6 +22,14 @@ describe('share text', () => {
     expect(lines).toEqual(['Lumo Wave - গ্রাম বাংলা ইন্টারনেট...', 'আজই জয়েন করুন: ' + DOWNLOAD_URL]);
     expect(DOWNLOAD_URL.startsWith('https://')).toBe(true);
   });
+});
+
+test.each([
+  ['8801700000000', '+880 1700-000000'],
+  ['8801911234567', '+880 1911-234567'],
+  ['9198765432101', '+9198765432101'],
+])('the support number %s shows as %s', (digits, shown) => {
+  expect(displayedNumber(digits)).toBe(shown);
 });
 
 describe('shareApp', () => {

@@ -10,6 +10,17 @@ export function shareTextFor(downloadUrl: string): string {
 
 export const SHARE_TEXT = shareTextFor(DOWNLOAD_URL);
 
+/**
+ * The support number as a person reads and writes it: a Bangladeshi number (country code 880)
+ * as "+880 1700-000000", the four digits of the operator and block, then the six of the
+ * subscriber; a number of any other country as "+" and its digits. Dialling and the chat
+ * address use the bare 13 digits.
+ */
+export function displayedNumber(contactNumber: string): string {
+  const bangladeshi = /^880(\d{4})(\d{6})$/.exec(contactNumber);
+  return bangladeshi ? `+880 ${bangladeshi[1]}-${bangladeshi[2]}` : `+${contactNumber}`;
+}
+
 export const SHARE_COPIED = texts.drawer.shareCopied;
 export const DIALER_FAILED = texts.drawer.dialerFailed;
 export const WHATSAPP_FAILED = texts.drawer.whatsAppFailed;
