@@ -6,7 +6,7 @@ import { afterEach, test } from 'node:test';
 import { demoControl, openApp } from './harness.mjs';
 
 /** The support number as the drawer shows it: "+880 1700-000000". */
-const SHOWN_NUMBER = (process.env.EXPO_PUBLIC_SHOWN_NUMBER || '8801700000000').replace(
+const SHOWN_NUMBER = (process.env.EXPO_PUBLIC_SUPPORT_NUMBER || '8801700000000').replace(
   /^880(\d{4})(\d{6})$/,
   '+880 $1-$2',
 );
