@@ -1,17 +1,10 @@
 import React, { useCallback, useState } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { texts } from '@/i18n/texts';
+import { RefreshControl } from '@/platform/RefreshControl';
 import { colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
