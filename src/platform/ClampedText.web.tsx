@@ -1,12 +1,14 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
 import type { ClampedTextProps } from './types';
 
 /**
  * The browser cuts the text with a line clamp and still lays the whole of it out: its scroll
- * height is the uncut height, cut or not. It is looked at again when the box changes size and
- * when a font arrives, which can move the line breaks without changing the cut box.
+ * height is the uncut height, cut or not. It is read when the browser reports the box's size
+ * (once after its first layout, so no card forces a layout of its own while the list is made),
+ * again whenever that size changes, and when a font arrives, which can move the line breaks
+ * without changing the cut box.
  */
 export function ClampedText({
   maxLines,
@@ -17,7 +19,7 @@ export function ClampedText({
 }: ClampedTextProps) {
   const text = useRef<Text>(null);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     // The browser build's texts are the page's own elements.
     const element = text.current as unknown as HTMLElement | null;
     if (!element) return undefined;
@@ -26,7 +28,6 @@ export function ClampedText({
       const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
       onOverflowChange(element.scrollHeight > lineHeight * maxLines + 1);
     };
-    measure();
     const resizes = new ResizeObserver(measure);
     resizes.observe(element);
     document.fonts?.addEventListener('loadingdone', measure);
