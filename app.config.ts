@@ -3,18 +3,19 @@ import path from 'path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as PushProject from './plugins/pushProjectOptions';
+import type * as Brand from './src/brand';
 import type * as Settings from './src/settings';
 
 // The checks are plain JavaScript: the config loader compiles this file only, not its imports.
-const { resolveSettings, hostOf, hostListEntries } =
-  require('./src/settings.js') as typeof Settings;
+const { resolveSettings, cleartextDomains } = require('./src/settings.js') as typeof Settings;
 const { readPushProjectOptions, SETTING: PUSH_PROJECT_SETTING } =
   require('./plugins/pushProjectOptions.js') as typeof PushProject;
+const { BRAND_NAME, BRAND_SHADES } = require('./src/brand.js') as typeof Brand;
 
 /** The darkest brand shade: native splash and adaptive-icon background, so no white flash. */
-const DARKEST_BRAND_SHADE = '#0F2027';
+const DARKEST_BRAND_SHADE = BRAND_SHADES.dark;
 /** The lightest brand shade: the tint of the notification icon. */
-const LIGHTEST_BRAND_SHADE = '#2C5364';
+const LIGHTEST_BRAND_SHADE = BRAND_SHADES.light;
 
 const DEFAULT_PACKAGE = 'net.lumowave.app';
 
@@ -30,18 +31,6 @@ function androidPackage(env: NodeJS.ProcessEnv): string {
     );
   }
   return value;
-}
-
-/**
- * The live-TV portal is the one site served over plain HTTP: its host (taken from the same
- * setting as the tab's address, exact) and the build's extra hosts, often its stream hosts, get
- * a cleartext exception on Android. Every other host stays on HTTPS.
- */
-function cleartextDomains(liveTvUrl: string, extraHosts: string) {
-  const liveTv = liveTvUrl.startsWith('http:')
-    ? [{ host: hostOf(liveTvUrl).replace(/^\[(.*)\]$/, '$1'), includeSubdomains: false }]
-    : [];
-  return [...liveTv, ...hostListEntries(extraHosts)];
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -60,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   return {
     ...config,
-    name: 'Lumo Wave',
+    name: BRAND_NAME,
     slug: 'lumo-wave',
     version: '1.0.0',
     orientation: 'portrait',
@@ -90,7 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'com.google.android.gms.permission.AD_ID',
       ],
     },
-    web: { bundler: 'metro', output: 'single', name: 'Lumo Wave' },
+    web: { bundler: 'metro', output: 'single', name: BRAND_NAME },
     plugins: [
       // Listed first because changes to one native file apply from the last plugin to the first:
       // its theme items must land after the splash screen's and the navigation bar's.
@@ -114,14 +103,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
       ],
-      [
-        './plugins/withLiveTvCleartext',
-        { domains: cleartextDomains(settings.liveTvUrl, settings.cleartextHosts) },
-      ],
+      ['./plugins/withLiveTvCleartext', { domains: cleartextDomains(settings) }],
       './plugins/withNoDataExtraction',
       './plugins/withDownloadStoragePermission',
       ['./plugins/withNotificationDefaults', { color: LIGHTEST_BRAND_SHADE }],
       './plugins/withReleaseSigning',
+      './plugins/withReleaseSettingsCheck',
       './plugins/withActivityConfigChanges',
     ],
     extra: {

@@ -27,7 +27,7 @@ const nativeImports = {
   paths: [
     {
       name: 'react-native',
-      importNames: ['Linking', 'Share', 'Keyboard', 'BackHandler'],
+      importNames: ['Linking', 'Share', 'Keyboard', 'BackHandler', 'AppState'],
       message: 'Use the adapters in src/platform/.',
     },
   ],

@@ -18,3 +18,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(() => require('@react-native-async-storage/async-storage').clear());
 // Connectivity reports come from the phone; tests announce a reconnect through test/fakeNetwork.
 jest.mock('@/platform/network', () => require('./test/fakeNetwork'));
+// So do returns to the foreground, announced through test/fakeForeground.
+jest.mock('@/platform/foreground', () => require('./test/fakeForeground'));

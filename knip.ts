@@ -3,18 +3,29 @@ import fs from 'node:fs';
 import type { KnipConfig } from 'knip';
 
 /**
- * A module may have a file per platform: `x.native.ts` on phones, `x.web.ts` or the plain `x.ts`
- * elsewhere (the web build, the node tests). Knip follows the suffixed twins but not a plain file
- * beside them, so each such plain file is an entry.
+ * A capability that differs by platform is a pair of twins: `x.native.ts[x]` for the phone and
+ * `x.web.ts[x]` for the browser build, always both. A plain `x.ts` beside them is only the
+ * default for Node (the node tests), which knows no platform suffix. Knip follows imports to the
+ * twins but never to that plain file, so each such plain file is an entry. A twin without its
+ * pair breaks the rule and stops the check.
  */
-function plainTwins(dir: string): string[] {
+function nodeDefaults(dir: string): string[] {
   const files = fs
     .readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((f) => `${dir}/${f}`);
-  const plain = files
-    .filter((file) => /\.native\.tsx?$/.test(file))
-    .map((file) => file.replace(/\.native(\.tsx?)$/, '$1'));
-  return plain.filter((file) => files.includes(file));
+  const twin = /\.(native|web)(\.tsx?)$/;
+  const pairs = new Set(files.filter((file) => twin.test(file)).map((f) => f.replace(twin, '$2')));
+  for (const plain of pairs) {
+    const [native, web] = ['native', 'web'].map((suffix) =>
+      plain.replace(/(\.tsx?)$/, `.${suffix}$1`),
+    );
+    if (!files.includes(native) || !files.includes(web)) {
+      throw new Error(
+        `${files.includes(native) ? native : web} has no twin: add the other platform's file`,
+      );
+    }
+  }
+  return [...pairs].filter((plain) => files.includes(plain));
 }
 
 // index.ts, app.config.ts, the jest and metro configs and the npm scripts' files are found by
@@ -27,19 +38,22 @@ const config: KnipConfig = {
     'demo/server.mjs',
     'bench/*.bench.mjs',
     'metro/*.js',
-    '**/*.test.{ts,tsx,mjs}',
-    ...plainTwins('src'),
+    '**/*.test.{ts,tsx,mjs,mts}',
+    ...nodeDefaults('src'),
   ],
   project: ['**/*.{js,mjs,ts,tsx}'],
-  // An export that its own module also uses is a named value of that module (a text, a rule
-  // table), not dead code; one used nowhere is reported.
-  ignoreExportsUsedInFile: true,
+  // An export is there for other modules: one that only its own module uses is reported too.
+  // Texts are reached through `texts`, never through a module's alias of one.
+  ignoreExportsUsedInFile: false,
   ignoreUnresolved: ['./test/timeZoneEnvironment.js'],
-  // System tools the checks run: the JDK for the patched web view parser, fonttools for the fonts.
-  ignoreBinaries: ['java', 'javac', 'pyftsubset'],
+  // System tools the checks run: the JDK for the patched web view parser, fonttools for the fonts,
+  // Groovy for the check injected into the Gradle build.
+  ignoreBinaries: ['java', 'javac', 'pyftsubset', 'groovy'],
   ignoreDependencies: [
     // Comes with expo, which keeps it at the SDK's version; Babel and Jest load it by name.
     'babel-preset-expo',
+    // Comes with expo; the release settings check loads .env files with it, as Expo does.
+    '@expo/env',
     // expo-font loads the icon fonts through it without declaring it.
     'expo-asset',
     // The icon fonts are cut from its font files (scripts/subsetIconFonts.mjs), never imported.

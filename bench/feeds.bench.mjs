@@ -65,6 +65,9 @@ function decoderScript() {
   return `window.feedDecoder = (() => { const exports = {}; ${outputText}; return exports; })();`;
 }
 
+// Worked out before the browser opens: it holds this process, and so the demo server in it, for
+// seconds, after which a kept-alive connection to the server may already be closed.
+const count = recordsForBytes(5 * 1024 * 1024);
 const app = await openApp();
 try {
   const { page } = app;
@@ -76,21 +79,28 @@ try {
   const shortRead = await readFeed(page, 10);
   const longRead = await readFeed(page, 10_000);
 
-  const count = recordsForBytes(5 * 1024 * 1024);
   await demoControl(`/__demo/feed?count=${count}`);
   const decode = await page.evaluate(
     async ({ url, runs }) => {
       const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      // One malformed byte inside the last record's time: the whole body takes the slower
+      // replacing decoder.
+      const broken = bytes.slice();
+      broken[broken.length - 4] = 0xff;
       const figures = {};
-      for (const contentType of ['application/json', 'text/html']) {
+      for (const [name, body, contentType] of [
+        ['application/json', bytes, 'application/json'],
+        ['text/html', bytes, 'text/html'],
+        ['text/html, one malformed byte', broken, 'text/html'],
+      ]) {
         const times = [];
         for (let run = 0; run < runs; run++) {
           const start = performance.now();
-          const list = JSON.parse(window.feedDecoder.decodeBody(bytes, contentType));
+          const list = JSON.parse(window.feedDecoder.decodeBody(body, contentType).text);
           times.push(performance.now() - start);
           if (!Array.isArray(list)) throw new Error('not an array');
         }
-        figures[contentType] = times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+        figures[name] = times.sort((a, b) => a - b)[Math.floor(runs / 2)];
       }
       return { size: bytes.length, figures };
     },
@@ -156,7 +166,7 @@ async function readFeed(page, count) {
         });
         const bytes = new Uint8Array(await response.arrayBuffer());
         const contentType = response.headers.get('content-type');
-        JSON.parse(window.feedDecoder.decodeBody(bytes, contentType));
+        JSON.parse(window.feedDecoder.decodeBody(bytes, contentType).text);
         // The first read warms the connection and is not counted.
         if (run > 0) times.push(performance.now() - start);
       }

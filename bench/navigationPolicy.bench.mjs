@@ -14,6 +14,8 @@ const RUNS = 21;
 const TARGET_MS_PER_KB = 1;
 
 function resolve(specifier, fromDir) {
+  if (!specifier.startsWith('.') && !specifier.startsWith('@/'))
+    return requireJs.resolve(specifier);
   const base = specifier.startsWith('@/')
     ? path.join(root, 'src', specifier.slice(2))
     : path.resolve(fromDir, specifier);
@@ -49,6 +51,11 @@ const cases = [
   ['tel: of 8 KB, blanks inside', `tel:1${blanks(8 * 1024 - 6)}2`],
   ['intent: of 8 KB, blanks inside', `intent:${blanks(8 * 1024 - 19)}#Intent;end`],
   ['web address with a user name, 100,000 blanks', `https://a@b.example/${blanks(100_000)}`],
+  ['web address with a host of 100,000 letters', `https://${'a'.repeat(100_000)}.example/`],
+  [
+    'web address with a host of 100,000 non-ASCII letters',
+    `https://${'ব'.repeat(100_000)}.example/`,
+  ],
 ];
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

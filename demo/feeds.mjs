@@ -4,9 +4,13 @@
 //
 //   /app/get_notice.php          the notice document (Bengali)
 //   /app/get_notifications.php   the notification feed
-//   /__demo/feed?mode=ok|error|empty|html|object|slow|<link case>[&count=N][&delay=ms][&hops=N]
-//   /__demo/notice?mode=ok|html|missing|error|<link case>[&delay=ms][&hops=N]
+//   /__demo/feed?mode=ok|error|empty|html|object|slow|cut-letter|dates|<link case>[&count=N]
+//                [&delay=ms][&hops=N]
+//   /__demo/notice?mode=ok|html|missing|error|blocked|array|<link case>[&delay=ms][&hops=N]
 //   /__demo/reset                back to the sample feed and the JSON notice
+//
+// cut-letter: the sample feed as text/html without a charset (PHP's default), its first title's
+// last letter cut off mid-character: one malformed UTF-8 sequence in a Bengali feed.
 //
 // Link cases, the same for both feeds (the feed's own body unless said otherwise):
 //   bom               a UTF-8 byte-order mark before the JSON, as application/json
@@ -19,6 +23,12 @@
 //   oversized-length  the same, announced by its Content-Length
 //   redirect          `hops` redirects in a row (6 unless given) before the body; the browser
 //                     build leaves redirects to the browser, which follows up to 20
+//   cut               a Bengali text cut in the middle of a character, as a byte-wise substr()
+//                     leaves it, served as UTF-8
+//
+// Feed only: `dates` records that read oddly (times that cannot be read, a zero date, a time
+// in the future, categories that are almost right, an empty message). Notice only: `blocked`
+// a firewall's HTML page with status 200, `array` a JSON array instead of an object.
 
 import { gzipSync } from 'node:zlib';
 
@@ -34,9 +44,20 @@ const LINK_CASES = [
   'oversized',
   'oversized-length',
   'redirect',
+  'cut',
 ];
-const FEED_MODES = new Set(['ok', 'error', 'empty', 'html', 'object', 'slow', ...LINK_CASES]);
-const NOTICE_MODES = new Set(['ok', 'html', 'missing', 'error', ...LINK_CASES]);
+const FEED_MODES = new Set([
+  'ok',
+  'error',
+  'empty',
+  'html',
+  'object',
+  'slow',
+  'cut-letter',
+  'dates',
+  ...LINK_CASES,
+]);
+const NOTICE_MODES = new Set(['ok', 'html', 'missing', 'error', 'blocked', 'array', ...LINK_CASES]);
 const MAX_DELAY_MS = 30_000;
 const MAX_COUNT = 200_000;
 const MAX_HOPS = 20;
@@ -78,12 +99,13 @@ const wallClock = new Intl.DateTimeFormat('en-CA', {
 });
 
 /** The provider's wall-clock time without a zone, the way its PHP writes it. */
-export function localStamp(date) {
+function localStamp(date) {
   const part = Object.fromEntries(wallClock.formatToParts(date).map((p) => [p.type, p.value]));
   return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
 }
 
 const ago = (ms) => localStamp(new Date(Date.now() - ms));
+const ahead = (ms) => localStamp(new Date(Date.now() + ms));
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -124,6 +146,22 @@ function sampleFeed() {
     },
     { title: 'নতুন সংযোগ', type: 'news', created_at: new Date(Date.now() - 40 * DAY).toISOString() },
     { message: 'A notice without a title or a time.' },
+  ];
+}
+
+/** Records a phone can show, but that read oddly. */
+function oddRecords() {
+  return [
+    { title: 'Bill paid', message: 'Thank you.', type: 'payment ', created_at: 'yesterday' },
+    { title: 'Bill due', message: 'Pay by Friday.', type: 'Payments', created_at: '05/01/2024' },
+    {
+      title: 'Outage over',
+      message: 'All areas are back.',
+      type: 'alert',
+      created_at: '0000-00-00 00:00:00',
+    },
+    { title: 'Offer starts', message: 'Double speed.', type: 'offer', created_at: ahead(2 * HOUR) },
+    { title: 'Welcome', message: '', type: 'info', created_at: ago(MINUTE) },
   ];
 }
 
@@ -175,6 +213,9 @@ const CP1252_HIGH = {
   '—': 0x97,
 };
 
+/** Where the cut case's text goes in its JSON. */
+const CUT_MARK = '@cut@';
+
 /** The text as windows-1252 bytes. */
 function cp1252(text) {
   return Buffer.from(
@@ -190,7 +231,12 @@ function cp1252(text) {
  * Answers one of the link cases for `path` (whose `?hop=` counts the redirects), with `body` as
  * the normal answer. Returns false for any other mode.
  */
-function serveLinkCase(res, url, mode, { body, cp1252Body, cp1252Type, oversize, delayMs, hops }) {
+function serveLinkCase(
+  res,
+  url,
+  mode,
+  { body, cp1252Body, cp1252Type, cutTemplate, oversize, delayMs, hops },
+) {
   const json = 'application/json';
   switch (mode) {
     case 'bom':
@@ -219,6 +265,17 @@ function serveLinkCase(res, url, mode, { body, cp1252Body, cp1252Type, oversize,
       const bytes = Buffer.concat([Buffer.alloc(oversize, 0x20), Buffer.from(body)]);
       const announce = mode === 'oversized-length';
       return stream(res, json, bytes, { pieceBytes: 64 * 1024, everyMs: 0, announce });
+    }
+    case 'cut': {
+      // The notice text's first 40 bytes: of its 14th letter only the first byte is left.
+      const cut = Buffer.from(NOTICE_TEXT).subarray(0, 40);
+      const [before, after] = cutTemplate.split(CUT_MARK);
+      return send(
+        res,
+        200,
+        `${json}; charset=utf-8`,
+        Buffer.concat([Buffer.from(before), cut, Buffer.from(after)]),
+      );
     }
     case 'redirect': {
       const hop = Number(url.searchParams.get('hop') ?? 0);
@@ -256,6 +313,19 @@ function stream(res, contentType, bytes, { pieceBytes, everyMs, announce = false
   return undefined;
 }
 
+/** The first sample title as the cut-letter feed's bytes make it read: its end is one U+FFFD. */
+export const CUT_LETTER_TITLE = 'বিল পরিশোধ সফল হয়েছ\uFFFD';
+
+/** The sample feed whose first title loses the last byte of its last letter. */
+function cutLetterFeed() {
+  const feed = sampleFeed();
+  const title = Buffer.from(feed[0].title);
+  const placeholder = 'CUT-LETTER';
+  feed[0].title = placeholder;
+  const [before, after] = JSON.stringify(feed).split(placeholder);
+  return Buffer.concat([Buffer.from(before), title.subarray(0, -1), Buffer.from(after)]);
+}
+
 function serveNotifications(res, url) {
   const linkCase = serveLinkCase(res, url, state.feedMode, {
     body: feedBody(),
@@ -263,6 +333,9 @@ function serveNotifications(res, url) {
       { title: CP1252_TITLE, message: CP1252_MESSAGE, type: 'offer', created_at: ago(HOUR) },
     ]),
     cp1252Type: 'text/html; charset=ISO-8859-1',
+    cutTemplate: JSON.stringify([
+      { title: CUT_MARK, message: 'আজ রাতে রক্ষণাবেক্ষণ', type: 'alert', created_at: ago(HOUR) },
+    ]),
     oversize: OVERSIZED.feed,
     delayMs: state.delayMs,
     hops: state.hops,
@@ -273,10 +346,14 @@ function serveNotifications(res, url) {
       return send(res, 500, 'text/html', BLOCKED_PAGE);
     case 'empty':
       return send(res, 200, 'application/json', '[]');
+    case 'cut-letter':
+      return send(res, 200, 'text/html', cutLetterFeed());
     case 'html':
       return send(res, 200, 'text/html', BLOCKED_PAGE);
     case 'object':
       return send(res, 200, 'application/json', '{"status":"error","message":"Access denied"}');
+    case 'dates':
+      return send(res, 200, 'application/json', JSON.stringify(oddRecords()));
     case 'slow': {
       const timer = setTimeout(() => send(res, 200, 'application/json', feedBody()), state.delayMs);
       res.on('close', () => clearTimeout(timer));
@@ -293,6 +370,7 @@ function serveNotice(res, url) {
     body: document,
     cp1252Body: JSON.stringify({ notice: `${CP1252_TITLE}: ${CP1252_MESSAGE}` }),
     cp1252Type: 'text/html',
+    cutTemplate: JSON.stringify({ notice: CUT_MARK }),
     oversize: OVERSIZED.notice,
     delayMs: state.noticeDelayMs,
     hops: state.noticeHops,
@@ -306,6 +384,10 @@ function serveNotice(res, url) {
       return send(res, 200, 'application/json', '{}');
     case 'error':
       return send(res, 500, 'text/html', BLOCKED_PAGE);
+    case 'blocked':
+      return send(res, 200, 'text/html', BLOCKED_PAGE);
+    case 'array':
+      return send(res, 200, 'application/json', JSON.stringify([{ notice: NOTICE_TEXT }]));
     default:
       return send(res, 200, 'application/json', document);
   }

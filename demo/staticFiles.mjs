@@ -63,7 +63,7 @@ const CODINGS = {
  * The coding to send for an `Accept-Encoding` header: the offered coding with the highest
  * quality value above zero (`*` stands for any coding not named), Brotli on a tie; null for none.
  */
-export function chooseCoding(acceptEncoding) {
+function chooseCoding(acceptEncoding) {
   const weights = new Map();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');

@@ -23,7 +23,7 @@ const LANGUAGES = {
     drawer: ['Share App', 'Call Us', 'WhatsApp Chat', 'Version 1.0.0'],
     title: 'Notifications',
     back: 'Back',
-    cards: ['5 mins ago', '3 hours ago', '2 days ago', '1 weeks ago', 'No Title', 'Just now'],
+    cards: ['5 mins ago', '3 hours ago', '2 days ago', '1 week ago', 'No Title', 'Just now'],
     offline: /^Offline · updated (just now|\d+ sec ago)$/,
     retry: 'Retry',
   },

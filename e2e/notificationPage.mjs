@@ -2,8 +2,7 @@
 
 export const bell = (page) =>
   page.getByRole('button', { name: 'Notifications', exact: true }).first();
-export const pageTitle = (page) =>
-  page.getByRole('heading', { name: 'Notifications', exact: true });
+const pageTitle = (page) => page.getByRole('heading', { name: 'Notifications', exact: true });
 export const cards = (page) => page.getByTestId('notification-card');
 
 export async function openNotifications(page) {

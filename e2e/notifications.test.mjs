@@ -34,7 +34,7 @@ test('the bell opens the list with its cards; the back arrow returns to the port
       '3 hours ago',
       'ঈদ অফার: দ্বিগুণ গতি',
       '2 days ago',
-      '1 weeks ago',
+      '1 week ago',
     ]) {
       assert.ok(await page.getByText(text, { exact: true }).isVisible(), `"${text}" is shown`);
     }

@@ -5,6 +5,7 @@ import { request } from 'node:http';
 import { before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { BRAND_SHADES } from '../src/brand.js';
 import { baseUrl, openApp } from './harness.mjs';
 
 /** A GET with exactly these headers; the body as sent, not decoded. */
@@ -109,7 +110,10 @@ test('the page is the darkest brand shade before any script has run', async () =
       getComputedStyle(document.body).backgroundColor,
       document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
     ]);
-    assert.deepEqual(colours, ['rgb(15, 32, 39)', 'rgb(15, 32, 39)', '#0F2027']);
+    // public/index.html is a file of its own: it is held to the brand's darkest shade here.
+    const darkest = BRAND_SHADES.dark;
+    const rgb = `rgb(${[1, 3, 5].map((at) => parseInt(darkest.slice(at, at + 2), 16)).join(', ')})`;
+    assert.deepEqual(colours, [rgb, rgb, darkest]);
     assert.equal(await app.page.locator('#root').innerHTML(), '', 'no script ran');
   } finally {
     await app.close();

@@ -15,10 +15,16 @@ const {
   withStringsXml,
 } = require('expo/config-plugins');
 
+const { DEFAULT_CHANNEL_ID } = require('./notificationChannel');
+
 const ICON = 'notification_icon';
 const COLOR = 'notification_icon_color';
-const CHANNEL_ID = 'lumo_wave_default';
-const CHANNEL_NAME = 'Notifications';
+const CHANNEL_ID = DEFAULT_CHANNEL_ID;
+/**
+ * The channel's name in the phone's settings, by the phone's language: English, and Bengali as
+ * the app's own Bengali texts name its notification page (src/i18n/bn.ts).
+ */
+const CHANNEL_NAMES = { values: 'Notifications', 'values-bn': 'নোটিফিকেশন' };
 
 /**
  * The logo's marks (two arcs, the dot, the wave) from assets/logo.svg without its tile, strokes
@@ -69,7 +75,10 @@ const CHANNEL_IMPORTS = [
 ];
 
 const CHANNEL_FUNCTION = `
-  /** The channel that push notifications are posted to; creating it again changes nothing. */
+  /**
+   * The channel that push notifications are posted to. Creating it again keeps the customer's
+   * settings for it and only renames it, so the name follows the phone's language.
+   */
   private fun createDefaultNotificationChannel() {
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
     val channel = NotificationChannel(
@@ -106,15 +115,13 @@ const withNotificationDefaults = (config, { color }) => {
     return mod;
   });
   config = withStringsXml(config, (mod) => {
-    for (const [name, value] of [
-      [`${CHANNEL_ID}_id`, CHANNEL_ID],
-      [`${CHANNEL_ID}_name`, CHANNEL_NAME],
-    ]) {
-      mod.modResults = AndroidConfig.Strings.setStringItem(
-        [{ $: { name, translatable: 'false' }, _: value }],
-        mod.modResults,
-      );
-    }
+    mod.modResults = AndroidConfig.Strings.setStringItem(
+      [
+        { $: { name: `${CHANNEL_ID}_id`, translatable: 'false' }, _: CHANNEL_ID },
+        { $: { name: `${CHANNEL_ID}_name` }, _: CHANNEL_NAMES.values },
+      ],
+      mod.modResults,
+    );
     return mod;
   });
   config = withAndroidManifest(config, (mod) => {
@@ -142,9 +149,21 @@ const withNotificationDefaults = (config, { color }) => {
   return withDangerousMod(config, [
     'android',
     (mod) => {
-      const dir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
-      fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, `${ICON}.xml`), vectorDrawable());
+      const res = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res');
+      fs.mkdirSync(path.join(res, 'drawable'), { recursive: true });
+      fs.writeFileSync(path.join(res, 'drawable', `${ICON}.xml`), vectorDrawable());
+      // A file of its own, so no other plugin's Bengali strings are overwritten.
+      fs.mkdirSync(path.join(res, 'values-bn'), { recursive: true });
+      fs.writeFileSync(
+        path.join(res, 'values-bn', 'notification_channel.xml'),
+        [
+          '<?xml version="1.0" encoding="utf-8"?>',
+          '<resources>',
+          `  <string name="${CHANNEL_ID}_name">${CHANNEL_NAMES['values-bn']}</string>`,
+          '</resources>',
+          '',
+        ].join('\n'),
+      );
       return mod;
     },
   ]);

@@ -3,6 +3,7 @@
  * exported Hermes bundle (no Android SDK is needed). Run by `npm run check:android`.
  */
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -113,10 +114,33 @@ describe('generated Android project', () => {
     }
   });
 
-  test('font size, display size and language changes keep the activity running', () => {
+  test('a release checks its bundle gets the settings recorded at prebuild', () => {
+    const record = JSON.parse(
+      fs.readFileSync(path.join(app, 'lumo-release-settings.json'), 'utf8'),
+    );
+    assert.equal(record.settings.liveTvUrl, 'http://tv.lumowave.example/');
+    const hash = crypto.createHash('sha256').update(fs.readFileSync(pushProject)).digest('hex');
+    assert.equal(record.pushProjectSha256, hash);
+    const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+    assert.match(
+      gradle,
+      /'plugins\/releaseSettings\.js'\)\.absolutePath,\n\s+file\('lumo-release-settings\.json'\)/,
+    );
+  });
+
+  test('font size, bold text, display size and language changes keep the activity running', () => {
     const activity = application.activity.find((a) => a.$['android:name'] === '.MainActivity');
     const changes = activity.$['android:configChanges'].split('|');
-    for (const change of ['fontScale', 'density', 'locale', 'layoutDirection', 'uiMode']) {
+    for (const change of [
+      'fontScale',
+      'fontWeightAdjustment',
+      'density',
+      'smallestScreenSize',
+      'locale',
+      'layoutDirection',
+      'grammaticalGender',
+      'uiMode',
+    ]) {
       assert.ok(changes.includes(change), `${change} is handled by the running activity`);
     }
     assert.equal(new Set(changes).size, changes.length, 'no change listed twice');
@@ -231,6 +255,13 @@ describe('generated Android project', () => {
     assert.equal(meta[`${fcm}icon`], '@drawable/notification_icon');
     assert.equal(meta[`${fcm}color`], '@color/notification_icon_color');
     assert.equal(meta[`${fcm}channel_id`], '@string/lumo_wave_default_id');
+    // The channel's name in the phone's settings follows the phone's language.
+    const channelName = async (dir) =>
+      (await readXml(res(dir))).resources.string.find((s) => s.$.name === 'lumo_wave_default_name');
+    const english = await channelName('values/strings.xml');
+    assert.equal(english._, 'Notifications');
+    assert.equal(english.$.translatable, undefined, 'the name is translatable');
+    assert.equal((await channelName('values-bn/notification_channel.xml'))._, 'নোটিফিকেশন');
 
     const icon = await readXml(res('drawable/notification_icon.xml'));
     const colours = icon.vector.group[0].path.map(

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The icon component, relative to the project root: the one place to change when it moves. */
-export const ICON_COMPONENT = 'src/ui/MaterialIcon.tsx';
+const ICON_COMPONENT = 'src/ui/MaterialIcon.tsx';
 
 /** The component's glyph table (name to code point) and its font registrations. */
 const TABLE_CONSTANT = 'CODEPOINTS';
@@ -47,7 +47,7 @@ export const ICON_FAMILIES = [
 ];
 
 /** The family a glyph name is drawn from. */
-export function familyOf(name) {
+function familyOf(name) {
   return ICON_FAMILIES.find(({ suffix }) => name.endsWith(suffix)).family;
 }
 

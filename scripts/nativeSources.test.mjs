@@ -1,8 +1,10 @@
 /**
  * The order of native events that the app's own native code relies on, read from the installed
  * libraries' Android sources (no phone here to watch it happen). The line numbers in the comments
- * are those of react-native 0.85.3, expo 56.0.24 and react-native-webview 13.16.1; a library
- * update that moves one of these steps fails here, before it quietly undoes a fix.
+ * are those of react-native 0.85.3, expo 56.0.24, expo-modules-core 56.0.27, expo-navigation-bar
+ * 56.0.3, react-native-webview 13.16.1 and @react-native-firebase/messaging 27.1.0 (and of
+ * expo-localization 56.0.6, named where it is cited); a library update that moves one of these
+ * steps fails here, before it quietly undoes a fix.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';

@@ -36,6 +36,13 @@ export const SECRET_PATTERNS = [
   },
 ];
 
+/**
+ * Published conformance data, kept byte for byte, whose "password" fields are parser input: it
+ * is still scanned for real key formats, but not for assignments.
+ */
+const PUBLIC_TEST_DATA = new Set(['test/urltestdata.json']);
+const ASSIGNMENT = 'password or secret assignment';
+
 /** Files that hold a secret by their nature, whatever is inside. */
 export const SECRET_FILES = [
   { name: 'push project file', pattern: /(^|\/)google-services\.json$/ },
@@ -50,6 +57,7 @@ export function scanText(text, file) {
   text.split('\n').forEach((line, index) => {
     if (line.includes(ALLOW_MARKER)) return;
     for (const { name, pattern } of SECRET_PATTERNS) {
+      if (name === ASSIGNMENT && PUBLIC_TEST_DATA.has(file)) continue;
       if (pattern.test(line)) findings.push({ file, line: index + 1, name });
     }
   });

@@ -3,7 +3,7 @@
  * from `settings.js` and may be replaced at build time through EXPO_PUBLIC_* variables; each
  * variable is named literally so the bundler can inline it.
  */
-import { resolveSettings } from './settings';
+import { cleartextDomains, resolveSettings } from './settings';
 
 const settings = resolveSettings({
   EXPO_PUBLIC_HOME_URL: process.env.EXPO_PUBLIC_HOME_URL,
@@ -13,6 +13,7 @@ const settings = resolveSettings({
   EXPO_PUBLIC_NOTIFICATIONS_URL: process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
   EXPO_PUBLIC_SUPPORT_NUMBER: process.env.EXPO_PUBLIC_SUPPORT_NUMBER,
   EXPO_PUBLIC_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
+  EXPO_PUBLIC_CLEARTEXT_HOSTS: process.env.EXPO_PUBLIC_CLEARTEXT_HOSTS,
 });
 
 /** The provider's main web site, the Home tab (https, root path). */
@@ -29,6 +30,12 @@ export const NOTIFICATIONS_URL = settings.notificationsUrl;
 export const SUPPORT_NUMBER = settings.supportNumber;
 /** Where the app package can be downloaded; sent in the share text. */
 export const DOWNLOAD_URL = settings.downloadUrl;
+
+/**
+ * Hosts Android lets the web view reach over plain HTTP (the same list as the build's network
+ * security config); an http address of any other host opens in the phone's browser.
+ */
+export const CLEARTEXT_HOSTS = cleartextDomains(settings);
 
 /** WhatsApp click-to-chat prefix; the support number follows directly. */
 export const WHATSAPP_CHAT_PREFIX = 'https://wa.me/';
@@ -70,6 +77,13 @@ export const RELOAD_MIN_VISIBLE_MS = 500;
 
 /** A page may open another app only this long after a touch on the web area (slow redirects). */
 export const LAUNCH_AFTER_TOUCH_MS = 10_000;
+
+/**
+ * Web addresses whose user, host and port together are longer than this (in characters) are
+ * refused outright: no host that long can be reached (DNS names have at most 253), and the
+ * parser would take longer than the web view waits for an answer.
+ */
+export const MAX_WEB_AUTHORITY_LENGTH = 2 * 1024;
 
 /** Addresses for other apps longer than this (in characters, 8 KB) are refused outright. */
 export const MAX_NON_WEB_ADDRESS_LENGTH = 8 * 1024;

@@ -30,6 +30,67 @@ const DEFAULT_SETTINGS = Object.freeze({
  * @typedef {(value: string) => string | undefined} Form
  */
 
+/**
+ * Unicode's control (Cc) and format (Cf) characters as [first, last] code-point ranges: the
+ * zero-width ones, the bidirectional overrides that reorder how a text is shown, the byte-order
+ * mark. None belongs in a setting, and each would travel unseen into the share text. Written
+ * out, as not every engine that runs this file knows `\p{Cf}`.
+ */
+const CONTROL_AND_FORMAT = [
+  [0x0000, 0x001f],
+  [0x007f, 0x009f],
+  [0x00ad, 0x00ad],
+  [0x0600, 0x0605],
+  [0x061c, 0x061c],
+  [0x06dd, 0x06dd],
+  [0x070f, 0x070f],
+  [0x0890, 0x0891],
+  [0x08e2, 0x08e2],
+  [0x180e, 0x180e],
+  [0x200b, 0x200f],
+  [0x202a, 0x202e],
+  [0x2060, 0x2064],
+  [0x2066, 0x206f],
+  [0xfeff, 0xfeff],
+  [0xfff9, 0xfffb],
+  [0x110bd, 0x110bd],
+  [0x110cd, 0x110cd],
+  [0x13430, 0x1343f],
+  [0x1bca0, 0x1bca3],
+  [0x1d173, 0x1d17a],
+  [0xe0001, 0xe0001],
+  [0xe0020, 0xe007f],
+];
+
+/**
+ * @param {number} codePoint
+ */
+function isControlOrFormat(codePoint) {
+  return CONTROL_AND_FORMAT.some(([first, last]) => codePoint >= first && codePoint <= last);
+}
+
+/**
+ * The value as a message shows it: control and format characters written as `\u{XXXX}`.
+ * @param {string} value
+ */
+function shown(value) {
+  return Array.from(value, (c) => {
+    const code = /** @type {number} */ (c.codePointAt(0));
+    return isControlOrFormat(code) ? `\\u{${code.toString(16).toUpperCase().padStart(4, '0')}}` : c;
+  }).join('');
+}
+
+/** @type {Form} */
+function visibleCharacters(value) {
+  for (const c of value) {
+    const code = /** @type {number} */ (c.codePointAt(0));
+    if (isControlOrFormat(code)) {
+      return `must not contain the control or format character ${shown(c)}`;
+    }
+  }
+  return undefined;
+}
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
@@ -54,11 +115,17 @@ function address(pathEndsWith, { allowHttp = false } = {}) {
     if (!match) return 'must be an absolute http(s) address';
     const [, scheme, authority, path = '', query, fragment] = match;
     if (authority.includes('@')) return 'must not carry a user name or password';
-    const host = authority.replace(/:\d{1,5}$/, '').toLowerCase();
+    const port = /:(\d{1,5})$/.exec(authority);
+    if (port && !(Number(port[1]) >= 1 && Number(port[1]) <= 65535)) {
+      return 'has a port outside 1..65535';
+    }
+    const host = authority.slice(0, port ? port.index : undefined).toLowerCase();
     if (
       !/^(\[[0-9a-f:.]+\]|[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*)$/.test(
         host,
-      )
+      ) ||
+      // A host whose last label is a number is an IPv4 address, four numbers up to 255.
+      (/(^|\.)\d+$/.test(host) && !isIPv4(host))
     ) {
       return 'has no valid host';
     }
@@ -67,8 +134,28 @@ function address(pathEndsWith, { allowHttp = false } = {}) {
     }
     if (query !== undefined || fragment !== undefined) return 'must have no query or fragment';
     if (!path.endsWith(pathEndsWith)) return `must have a path ending in "${pathEndsWith}"`;
+    // A URL parser has the last word: what it cannot read, or reads as another address (quotes
+    // or brackets it would escape, a default port it would drop), is refused. The build runs
+    // this in Node, whose parser is WHATWG's; on the phone React Native's own URL
+    // (react-native 0.85.3 Libraries/Blob/URL.js:83) gives back an address with a path as it
+    // was written, so a value the build accepted passes there too.
+    let href;
+    try {
+      href = new URL(value).href;
+    } catch {
+      return 'is not an address that a URL parser accepts';
+    }
+    if (href !== value) return `must be written as a URL parser writes it: "${href}"`;
     return undefined;
   };
+}
+
+/**
+ * @param {string} host
+ */
+function isIPv4(host) {
+  const parts = host.split('.');
+  return parts.length === 4 && parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255);
 }
 
 /** A DNS host name or IPv4 address, lower case: labels of letters, digits and inner hyphens. */
@@ -167,8 +254,8 @@ function resolveSettings(env) {
   for (const { key, variable, form } of SETTING_RULES) {
     const raw = env[variable];
     const value = raw === undefined || raw === '' ? DEFAULT_SETTINGS[key] : raw;
-    const why = form(value);
-    if (why !== undefined) throw new Error(`${variable}: ${why} (got "${value}")`);
+    const why = visibleCharacters(value) ?? form(value);
+    if (why !== undefined) throw new Error(`${variable}: ${why} (got "${shown(value)}")`);
     picked[key] = value;
   }
   const settings = /** @type {ProviderSettings} */ (picked);
@@ -188,9 +275,33 @@ function resolveSettings(env) {
  * @param {string} url
  */
 function hostOf(url) {
-  const match = /^[a-z]+:\/\/([^/?#:]+|\[[^\]]+\])/i.exec(url);
+  const match = /^[a-z]+:\/\/(\[[^\]]+\]|[^/?#:]+)/i.exec(url);
   if (!match) throw new Error(`not an absolute address: ${url}`);
   return match[1].toLowerCase();
 }
 
-module.exports = { DEFAULT_SETTINGS, resolveSettings, hostOf, hostListEntries };
+/**
+ * The hosts allowed plain HTTP on Android, each `{ host, includeSubdomains }`: the host of every
+ * configured plain-http address (the live-TV portal's, and a loopback one that stands in for
+ * the provider in the demo and the tests), then the build's extra hosts. The network security
+ * config and the web view's navigation policy are both made from this one list, so an http
+ * address the app opens is never one the platform refuses.
+ * @param {ProviderSettings} settings
+ * @returns {{ host: string, includeSubdomains: boolean }[]}
+ */
+function cleartextDomains(settings) {
+  const hosts = Object.values(settings)
+    .filter((value) => value.startsWith('http:'))
+    .map((url) => ({ host: hostOf(url).replace(/^\[(.*)\]$/, '$1'), includeSubdomains: false }));
+  return [...hosts, ...hostListEntries(settings.cleartextHosts)];
+}
+
+module.exports = {
+  DEFAULT_SETTINGS,
+  SETTING_RULES,
+  resolveSettings,
+  hostOf,
+  hostListEntries,
+  cleartextDomains,
+  isControlOrFormat,
+};

@@ -1,4 +1,11 @@
-import { DEFAULT_SETTINGS, hostListEntries, hostOf, resolveSettings } from './settings';
+import {
+  cleartextDomains,
+  DEFAULT_SETTINGS,
+  hostListEntries,
+  hostOf,
+  isControlOrFormat,
+  resolveSettings,
+} from './settings';
 
 describe('resolveSettings', () => {
   test('unset or empty variables take the defaults', () => {
@@ -58,11 +65,78 @@ describe('resolveSettings', () => {
   ])('%s = %j fails, naming the setting', (name, value) => {
     expect(() => resolveSettings({ [name]: value })).toThrow(new RegExp(`^${name}: `));
   });
+
+  const download = 'EXPO_PUBLIC_DOWNLOAD_URL';
+  test.each([
+    ['https://www.provider.net/\u202Eapk.exe', 'control or format character \\u{202E}'],
+    ['https://www.provider\u200B.net/apk', 'control or format character \\u{200B}'],
+    ['https://www.provider.net/apk\u0000', 'control or format character \\u{0000}'],
+    ['https://www.provider.net/a\u0085pk', 'control or format character \\u{0085}'],
+    [
+      'https://www.provider.net/"apk"',
+      'as a URL parser writes it: "https://www.provider.net/%22apk%22"',
+    ],
+    ['https://www.provider.net/<script>alert(1)</script>', 'as a URL parser writes it'],
+    ['https://www.provider.net:99999/apk', 'port outside 1..65535'],
+    ['https://www.provider.net:0/apk', 'port outside 1..65535'],
+    [
+      'https://www.provider.net:443/apk',
+      'as a URL parser writes it: "https://www.provider.net/apk"',
+    ],
+    ['https://WWW.provider.net/apk', 'as a URL parser writes it'],
+    ['http://127.999.999.999/apk', 'no valid host'],
+    ['https://provider.123/apk', 'no valid host'],
+    ['https://www.provider.net', 'as a URL parser writes it: "https://www.provider.net/"'],
+  ])('%j is refused: %s', (value, why) => {
+    const error = (() => {
+      try {
+        resolveSettings({ [download]: value });
+      } catch (e) {
+        return String(e);
+      }
+      return 'accepted';
+    })();
+    expect(error).toContain(`${download}: `);
+    expect(error).toContain(why);
+    // The message shows the value with nothing hidden in it.
+    expect([...error].some((c) => isControlOrFormat(c.codePointAt(0)!))).toBe(false);
+  });
+
+  test.each([
+    'https://www.provider.net/apk',
+    'https://www.provider.net:8443/app/lumo-wave.apk',
+    'https://203.0.113.7/apk',
+    'http://[::1]:8080/apk',
+    'https://www.provider.net/%E0%A6%85',
+  ])('%s is a download address', (value) => {
+    expect(resolveSettings({ [download]: value }).downloadUrl).toBe(value);
+  });
+
+  test('control and format characters are refused in every setting', () => {
+    expect(() => resolveSettings({ EXPO_PUBLIC_SUPPORT_NUMBER: '880170000000\u200D0' })).toThrow(
+      /^EXPO_PUBLIC_SUPPORT_NUMBER: must not contain/,
+    );
+    expect(() => resolveSettings({ EXPO_PUBLIC_CLEARTEXT_HOSTS: 'tv.provider.net\uFEFF' })).toThrow(
+      /^EXPO_PUBLIC_CLEARTEXT_HOSTS: must not contain/,
+    );
+  });
+
+  test('the refused characters are exactly Unicode categories Cc and Cf', () => {
+    const category = /[\p{Cc}\p{Cf}]/u;
+    const mismatched: string[] = [];
+    for (let code = 0; code <= 0x10ffff; code++) {
+      if (isControlOrFormat(code) !== category.test(String.fromCodePoint(code))) {
+        mismatched.push(code.toString(16));
+      }
+    }
+    expect(mismatched).toEqual([]);
+  });
 });
 
 test.each([
   ['http://tv.Provider.net:8080/', 'tv.provider.net'],
   ['https://a.b/c', 'a.b'],
+  ['http://[::1]:8080/', '[::1]'],
 ])('hostOf(%s) is %s', (url, host) => {
   expect(hostOf(url)).toBe(host);
 });
@@ -88,5 +162,41 @@ describe('EXPO_PUBLIC_CLEARTEXT_HOSTS', () => {
   ])('%j lists %j', (value, entries) => {
     expect(resolveSettings({ EXPO_PUBLIC_CLEARTEXT_HOSTS: value }).cleartextHosts).toBe(value);
     expect(hostListEntries(value)).toEqual(entries);
+  });
+});
+
+describe('cleartextDomains', () => {
+  test.each([
+    ['the defaults: the live-TV host alone', {}, [['tv.lumowave.example', false]]],
+    [
+      'an https live TV needs none; the extra hosts stay',
+      {
+        EXPO_PUBLIC_LIVE_TV_URL: 'https://tv.provider.net/',
+        EXPO_PUBLIC_CLEARTEXT_HOSTS: '*.cdn.provider.net',
+      },
+      [['cdn.provider.net', true]],
+    ],
+    [
+      // The demo and the tests: every plain-http address the app opens is allowed it.
+      'loopback stand-ins for the provider',
+      {
+        EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:8080/sites/home/',
+        EXPO_PUBLIC_LIVE_TV_URL: 'http://tv.provider.net/',
+        EXPO_PUBLIC_NOTICE_URL: 'http://localhost:8080/app/get_notice.php',
+        EXPO_PUBLIC_NOTIFICATIONS_URL: 'http://localhost:8080/app/get_notifications.php',
+        EXPO_PUBLIC_DOWNLOAD_URL: 'http://[::1]:8080/apk',
+      },
+      [
+        ['127.0.0.1', false],
+        ['tv.provider.net', false],
+        ['localhost', false],
+        ['localhost', false],
+        ['::1', false],
+      ],
+    ],
+  ])('%s', (_, env, domains) => {
+    expect(
+      cleartextDomains(resolveSettings(env)).map((d) => [d.host, d.includeSubdomains]),
+    ).toEqual(domains);
   });
 });

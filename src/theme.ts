@@ -1,10 +1,12 @@
+import { BRAND_SHADES } from './brand';
+
 /** Palette and shared sizes. Colours are CSS strings; ARGB 0xAARRGGBB becomes #RRGGBBAA. */
 
 export const colors = {
   /** Brand shades, darkest to lightest. */
-  brandDark: '#0F2027',
-  brandMid: '#203A43',
-  brandLight: '#2C5364',
+  brandDark: BRAND_SHADES.dark,
+  brandMid: BRAND_SHADES.mid,
+  brandLight: BRAND_SHADES.light,
   pageBackground: '#F5F5F7',
   noticeBar: '#FFF3CD',
   white: '#FFFFFF',

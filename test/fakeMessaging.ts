@@ -1,10 +1,10 @@
-import type { PushClient, PushMessage } from '@/platform/types';
+import type { PushClient, PushMessage } from '@/platform/push.types';
 
 /**
- * The push client as @react-native-firebase/messaging 27.1 behaves on Android for the taps the
+ * The push client as @react-native-firebase/messaging 27.1.0 behaves on Android for the taps the
  * app follows. Read in node_modules/@react-native-firebase/messaging/android/src/main/java/io/
  * invertase/firebase/messaging/ (M = NativeRNFBTurboMessaging.java, R =
- * ReactNativeFirebaseMessagingReceiver.java) and in @react-native-firebase/app's
+ * ReactNativeFirebaseMessagingReceiver.java) and in @react-native-firebase/app 27.1.0's
  * android/src/reactnative/java/io/invertase/firebase/common/ReactNativeFirebaseEventEmitter.kt (E):
  *
  * - `launchFromTap`: the activity starts from the notification's launch intent, which carries

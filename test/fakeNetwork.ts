@@ -1,4 +1,4 @@
-import type { NetworkWatch } from '@/platform/types';
+import type { NetworkWatch } from '@/platform/network.types';
 
 const listeners = new Set<() => void>();
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyValueStore } from '@/platform/storage.types';
 
 /** An in-memory key-value store whose reads or writes can be made to fail. */
 export class FakeStore implements KeyValueStore {

@@ -1,121 +1,240 @@
 import fc from 'fast-check';
 
-import { WINDOWS_1252_HIGH, windows1252Reading } from '../../test/windows1252';
-import { decodeBody, decodeUtf8, decodeUtf8Portable } from './decodeBody';
+import { WHATWG_ENCODINGS, whatwgDecode, WINDOWS_1252_INDEX } from '../../test/whatwgEncoding';
+import { WPT_MALFORMED_UTF8, WPT_TRUNCATED_UTF16LE } from '../../test/wptDecoderCases';
+import type { DecodedBody } from './decodeBody';
+import { decodeBody, readUtf8ByHand } from './decodeBody';
 
 const BENGALI = 'গ্রাম বাংলা ইন্টারনেট';
-const bengaliBytes = new Uint8Array(Buffer.from(BENGALI, 'utf8'));
-const bengaliAsLatin1 = windows1252Reading(bengaliBytes);
-const latin1Ete = new Uint8Array([0xe9, 0x74, 0xe9]); // "été" in ISO-8859-1, not UTF-8
+const bytesOf = (...parts: (string | number[])[]) =>
+  new Uint8Array(
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : Buffer.from(p)))),
+  );
+/** The text as windows-1252 bytes, by the standard's index. */
+const cp1252 = (text: string) =>
+  new Uint8Array(
+    Array.from(text, (c) => {
+      const code = c.charCodeAt(0);
+      if (code < 0x80) return code;
+      const index = WINDOWS_1252_INDEX.indexOf(code);
+      if (index < 0) throw new Error(`${c} has no windows-1252 byte`);
+      return 0x80 + index;
+    }),
+  );
+const startsWithMark = (b: Uint8Array) =>
+  (b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf) ||
+  (b[0] === 0xff && b[1] === 0xfe) ||
+  (b[0] === 0xfe && b[1] === 0xff);
+const UTF8_BODY = bytesOf(`[{"title":"${BENGALI}"}]`);
+const LATIN_BODY = cp1252('[{"title":"Café"}]');
+const CURLY_BODY = cp1252('[{"title":"“Eid offer” – 20% off … €5"}]');
+const windows1252 = (bytes: Uint8Array) => whatwgDecode('windows-1252', bytes);
+const utf8 = (bytes: Uint8Array) => whatwgDecode('utf-8', bytes);
+const fffdCount = (text: string) => text.split('\uFFFD').length - 1;
 
-describe('charset rule', () => {
-  test.each([
-    ['application/json', BENGALI],
-    ['Application/JSON ; foo=bar', BENGALI],
-    ['text/html', BENGALI],
-    [null, BENGALI],
-    ['text/html; charset=windows-1252', BENGALI],
-    ['text/html; charset=utf-8', BENGALI],
-    ['text/html; Charset="UTF-8"', BENGALI],
-    ['application/json; charset=csUTF8', BENGALI],
-    ['application/json; charset=iso-8859-1', bengaliAsLatin1],
-    ['text/plain; charset=latin1', bengaliAsLatin1],
-    ['text/plain;charset=ISO_8859-1:1987', bengaliAsLatin1],
-    ['text/plain; charset=cp819', bengaliAsLatin1],
-  ])('UTF-8 bytes under %p', (contentType, expected) => {
-    expect(decodeBody(bengaliBytes, contentType)).toBe(expected);
+const outcome = (d: DecodedBody) => [d.route, d.text, d.replacements];
+
+describe('every WHATWG label', () => {
+  // Labels the standard added after the package's copy of it.
+  const newerUtf8Labels = ['unicode11utf8', 'unicode20utf8', 'x-unicode20utf8'];
+  const labels = [
+    ...WHATWG_ENCODINGS.flatMap(({ name, labels }) => labels.map((label) => [label, name])),
+    ...newerUtf8Labels.map((label) => [label, 'UTF-8']),
+  ];
+
+  test('the package lists the standard with both encodings the feeds meet', () => {
+    expect(labels.length).toBeGreaterThan(200);
+    expect(labels).toContainEqual(['us-ascii', 'windows-1252']);
   });
 
+  test.each(labels)('%s (%s) over a UTF-8, a Latin-1 and a curly-quotes body', (label, name) => {
+    for (const form of [`charset=${label}`, `Charset=" ${label.toUpperCase()} "`]) {
+      for (const body of [UTF8_BODY, LATIN_BODY, CURLY_BODY]) {
+        const decoded = decodeBody(body, `text/html; ${form}`);
+        if (name === 'UTF-8') {
+          expect([decoded.route, decoded.text]).toEqual(['declared utf-8', utf8(body)]);
+        } else if (name === 'windows-1252') {
+          expect([decoded.route, decoded.text]).toEqual([
+            'declared windows-1252',
+            windows1252(body),
+          ]);
+        } else {
+          // Any other label counts as none: the body is sniffed.
+          expect(decoded.text).toBe(body === UTF8_BODY ? utf8(body) : windows1252(body));
+          expect(decoded.route).toMatch(/^sniffed /);
+        }
+      }
+    }
+  });
+});
+
+describe('web-platform-tests malformed UTF-8, inside a Bengali feed', () => {
+  const contentTypes = [
+    ['application/json', 'json default'],
+    ['text/plain; charset=utf-8', 'declared utf-8'],
+    ['text/html', 'sniffed utf-8 with replacement'],
+    [null, 'sniffed utf-8 with replacement'],
+  ] as const;
+
+  test.each(WPT_MALFORMED_UTF8.map((c) => [c.name, c.input]))('%s', (_, input) => {
+    const body = bytesOf('["বিল পরিশোধ', [...input], ' সফল"]');
+    const expected = utf8(body);
+    expect(fffdCount(expected)).toBeGreaterThan(0);
+    for (const [contentType, route] of contentTypes) {
+      expect(outcome(decodeBody(body, contentType))).toEqual([
+        route,
+        expected,
+        fffdCount(expected),
+      ]);
+    }
+    // The same bytes alone, with no Bengali around them, are not mostly UTF-8.
+    expect(decodeBody(new Uint8Array(input), 'text/html').route).toBe('sniffed windows-1252');
+  });
+});
+
+describe('sniffing a body without a usable label', () => {
   test.each([
-    ['text/html', 'été'],
-    [null, 'été'],
-    ['text/plain; charset=windows-1252', 'été'],
-    ['text/plain; charset=ISO-8859-1', 'été'],
-    ['application/json', /^Invalid UTF-8 byte 0x74 at offset 1$/],
-    ['text/html; charset=utf-8', /^Invalid UTF-8/],
-    ['text/html; charset=US-ASCII', /^Byte 0xE9 at offset 0 is not US-ASCII$/],
-    ['text/html; charset=ansi_x3.4-1968', /^Byte 0xE9/],
-  ])('Latin-1 bytes under %p', (contentType, expected) => {
-    if (typeof expected === 'string') {
-      expect(decodeBody(latin1Ete, contentType)).toBe(expected);
-    } else {
-      expect(() => decodeBody(latin1Ete, contentType)).toThrow(expected);
+    ['valid Bengali', bytesOf(BENGALI), 'sniffed utf-8', BENGALI, 0],
+    ['an empty body', bytesOf(''), 'sniffed utf-8', '', 0],
+    [
+      'Bengali with one letter cut off before the quote',
+      bytesOf('["বিল', [0xe0, 0xa6], '"]'),
+      'sniffed utf-8 with replacement',
+      '["বিল\uFFFD"]',
+      1,
+    ],
+    ['“Café” in windows-1252', cp1252('“Café”'), 'sniffed windows-1252', '“Café”', 0],
+    // One good sequence against one bad byte does not outnumber it.
+    ['a tie', bytesOf('é', [0xe9]), 'sniffed windows-1252', 'Ã©é', 0],
+    [
+      'two good sequences, one bad byte',
+      bytesOf('éé', [0xe9]),
+      'sniffed utf-8 with replacement',
+      'éé\uFFFD',
+      1,
+    ],
+  ])('%s', (_, body, route, text, replacements) => {
+    for (const contentType of [null, 'text/html', 'text/html; charset=x-unknown', 'text/plain;']) {
+      expect(outcome(decodeBody(body, contentType))).toEqual([route, text, replacements]);
     }
   });
 
-  test.each(['text/plain; charset=iso-8859-1', 'text/html'])(
-    'windows-1252 under %p: the WHATWG table for 0x80..0x9F, every other byte as its number',
-    (contentType) => {
-      const all = new Uint8Array(256).map((_, i) => i);
-      const text = decodeBody(all, contentType);
-      expect(text.slice(0x80, 0xa0)).toBe(WINDOWS_1252_HIGH);
-      const rest = [...(text.slice(0, 0x80) + text.slice(0xa0))].map((c) => c.charCodeAt(0));
-      expect(rest).toEqual([...all.subarray(0, 0x80), ...all.subarray(0xa0)]);
+  test.each([
+    ['application/json', 'json default'],
+    ['Application/JSON ; foo=bar', 'json default'],
+    ['application/json; charset=x-bogus', 'json default'],
+    ['application/problem+json', 'json default'],
+    ['text/json', 'sniffed windows-1252'],
+  ])('a cut-off letter alone under %p', (contentType, route) => {
+    expect(decodeBody(bytesOf([0xe0, 0xa6]), contentType).route).toBe(route);
+  });
+});
+
+describe('declared windows-1252', () => {
+  test('every byte reads as the standard index says, which Node’s own decoder does not', () => {
+    const all = new Uint8Array(256).map((_, i) => i);
+    const decoded = decodeBody(all, 'text/plain; charset=windows-1252');
+    expect(decoded.text).toBe(windows1252(all));
+    expect(decoded.text.slice(0x80)).toBe(String.fromCharCode(...WINDOWS_1252_INDEX));
+    const node = new TextDecoder('windows-1252').decode(all);
+    expect(node.slice(0x80, 0xa0)).not.toBe(decoded.text.slice(0x80, 0xa0));
+  });
+
+  test.each(['windows-1252', 'cp1252', 'us-ascii', "'ISO-8859-1'"])(
+    'curly quotes under charset=%s',
+    (label) => {
+      expect(outcome(decodeBody(cp1252('Café“”'), `text/html; charset=${label}`))).toEqual([
+        'declared windows-1252',
+        'Café“”',
+        0,
+      ]);
     },
   );
+
+  test('the label is reported as sent, and null without one', () => {
+    expect(decodeBody(UTF8_BODY, 'text/html; charset="UTF-8"').declaredCharset).toBe('UTF-8');
+    expect(decodeBody(UTF8_BODY, 'text/html; charset=shift_jis').declaredCharset).toBe('shift_jis');
+    expect(decodeBody(UTF8_BODY, 'text/html').declaredCharset).toBeNull();
+  });
 });
 
 describe('byte-order mark', () => {
-  const withBom = (text: string) => new Uint8Array(Buffer.from('\uFEFF' + text, 'utf8'));
+  const utf16 = (text: string, isLittleEndian: boolean) => {
+    const le = Buffer.from(text, 'utf16le');
+    return isLittleEndian ? le : Buffer.from(le).swap16();
+  };
 
   test.each([
     'application/json',
-    'application/json; charset=utf-8',
     'text/html',
     'text/html; charset=x-unknown',
     'text/html; charset=ISO-8859-1',
     'text/plain; charset=us-ascii',
     null,
-  ])('one leading mark is dropped under %p', (contentType) => {
-    expect(decodeBody(withBom('[]'), contentType)).toBe('[]');
-    expect(decodeBody(withBom('\uFEFF[]'), contentType)).toBe('\uFEFF[]');
-    expect(decodeBody(withBom(BENGALI), contentType)).toBe(BENGALI);
+  ])('decides over %p and is dropped', (contentType) => {
+    const cases: [Uint8Array, string, string][] = [
+      [bytesOf([0xef, 0xbb, 0xbf], BENGALI), 'utf-8 BOM', BENGALI],
+      [bytesOf([0xef, 0xbb, 0xbf], '\uFEFF[]'), 'utf-8 BOM', '\uFEFF[]'],
+      [bytesOf([0xff, 0xfe], [...utf16(BENGALI, true)]), 'utf-16le BOM', BENGALI],
+      [bytesOf([0xfe, 0xff], [...utf16(BENGALI, false)]), 'utf-16be BOM', BENGALI],
+    ];
+    for (const [body, route, text] of cases) {
+      const decoded = decodeBody(body, contentType);
+      expect([decoded.route, decoded.text, decoded.isBomStripped]).toEqual([route, text, true]);
+    }
   });
 
-  test('a mark inside the text stays', () => {
-    expect(decodeBody(new Uint8Array(Buffer.from('[\uFEFF]')), 'application/json')).toBe(
-      '[\uFEFF]',
+  test('a mark inside the text stays, and none at the start is no mark', () => {
+    const decoded = decodeBody(bytesOf('[\uFEFF]'), 'application/json');
+    expect([decoded.text, decoded.isBomStripped]).toEqual(['[\uFEFF]', false]);
+  });
+
+  test('UTF-16 reads as the standard decoder does, lone surrogates and odd bytes included', () => {
+    expect(outcome(decodeBody(bytesOf([0xff, 0xfe], [...WPT_TRUNCATED_UTF16LE]), null))).toEqual([
+      'utf-16le BOM',
+      '\uFFFD',
+      1,
+    ]);
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 40 }), fc.boolean(), (rest, isLittleEndian) => {
+        const mark = isLittleEndian ? [0xff, 0xfe] : [0xfe, 0xff];
+        const decoded = decodeBody(bytesOf(mark, [...rest]), 'application/json');
+        const expected = whatwgDecode(isLittleEndian ? 'utf-16le' : 'utf-16be', rest);
+        return decoded.text === expected && decoded.replacements <= fffdCount(expected);
+      }),
+      { numRuns: 2000 },
     );
   });
 });
 
-describe('strict UTF-8', () => {
-  const oracle = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  const agrees = (input: Uint8Array) => {
-    let expected: string | Error;
-    try {
-      expected = oracle.decode(input);
-    } catch {
-      expected = new Error('invalid');
-    }
-    for (const decode of [decodeUtf8, decodeUtf8Portable]) {
-      if (typeof expected === 'string') expect(decode(input)).toBe(expected);
-      else expect(() => decode(input)).toThrow(/UTF-8/);
-    }
-  };
+describe('UTF-8 with replacement', () => {
+  const noLiteralFffd = (bytes: Uint8Array) => !Buffer.from(bytes).includes(Buffer.from('\uFFFD'));
 
-  test.each([
-    ['4-byte emoji', [0xf0, 0x9f, 0x93, 0xb6]],
-    ['largest code point', [0xf4, 0x8f, 0xbf, 0xbf]],
-    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-    ['overlong slash', [0xc0, 0xaf]],
-    ['overlong 3-byte', [0xe0, 0x80, 0xaf]],
-    ['encoded surrogate', [0xed, 0xa0, 0x80]],
-    ['cut at the end', [0x41, 0xe0, 0xa6]],
-    ['stray continuation', [0x80]],
-    ['byte FF', [0xff]],
-    ['byte-order mark kept', [0xef, 0xbb, 0xbf, 0x5b, 0x5d]],
-  ])('%s', (name, values) => agrees(new Uint8Array(values)));
-
-  test('agrees with the platform decoder on any bytes', () => {
-    fc.assert(fc.property(fc.uint8Array({ maxLength: 64 }), agrees), { numRuns: 2000 });
+  test('the hand decoder and the platform path agree with the standard on any bytes', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), (text) => agrees(Buffer.from(text, 'utf8'))),
+      fc.property(fc.uint8Array({ maxLength: 64 }).filter(noLiteralFffd), (bytes) => {
+        const expected = utf8(bytes);
+        const byHand = readUtf8ByHand(bytes);
+        const declared = decodeBody(bytes, 'text/plain; charset=utf-8');
+        return (
+          byHand.text === expected &&
+          byHand.replacements === fffdCount(expected) &&
+          (startsWithMark(bytes) || declared.text === expected)
+        );
+      }),
+      { numRuns: 3000 },
+    );
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => {
+        const bytes = bytesOf(text);
+        return readUtf8ByHand(bytes).text === text && utf8(bytes) === text;
+      }),
     );
   });
 
-  test('decodes texts longer than one conversion chunk', () => {
+  test('a long body keeps every character', () => {
     const long = BENGALI.repeat(2000);
-    expect(decodeUtf8Portable(new Uint8Array(Buffer.from(long, 'utf8')))).toBe(long);
+    expect(readUtf8ByHand(bytesOf(long)).text).toBe(long);
+    expect(decodeBody(bytesOf(long, [0xff]), null).text).toBe(long + '\uFFFD');
   });
 });

@@ -2,7 +2,7 @@ import { getFeed } from './getFeed';
 
 /**
  * The feed reader against Expo's fetch as Android runs it, replaying the order of events read in
- * its source (paths under node_modules/expo/):
+ * its source (expo 56.0.24, paths under node_modules/expo/):
  * - src/winter/runtime.native.ts:52 installs it as the global fetch;
  * - android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt:129-143: fetch settles as soon
  *   as OkHttp has the status line and headers; the body follows as a stream

@@ -1,7 +1,7 @@
 import { FEED_IDLE_LIMIT_MS, FEED_MAX_REDIRECTS, FEED_OVERALL_LIMIT_MS } from '@/config';
 import { feedCachePolicy } from '@/platform/feedCachePolicy';
 import { feedRedirects } from '@/platform/feedRedirects';
-import type { FeedRedirects } from '@/platform/types';
+import type { FeedRedirects } from '@/platform/feedRedirects.types';
 
 import { AppException } from './AppException';
 

@@ -1,10 +1,11 @@
 import { NOTICE_MAX_BYTES, NOTICE_URL } from '@/config';
+import { texts } from '@/i18n/texts';
 
 import type { Answer } from '../../test/feedServer';
 import { redirectChain, serveFeeds, startFeedServer } from '../../test/feedServer';
-import { windows1252Reading } from '../../test/windows1252';
+import { whatwgDecode } from '../../test/whatwgEncoding';
 import type { FeedLimits } from './getFeed';
-import { fetchNotice, NOTICE_FALLBACK } from './noticeFeed';
+import { fetchNotice } from './noticeFeed';
 
 const BENGALI = 'আজ রাত ১২টা থেকে ২টা পর্যন্ত নেটওয়ার্ক রক্ষণাবেক্ষণ চলবে।';
 const noticeBody = JSON.stringify({ notice: BENGALI, updated: '2024-05-01' });
@@ -34,7 +35,14 @@ const answers: Record<string, Answer> = {
   '/top-number': ok('1'),
   '/top-null': ok('null'),
   '/malformed': ok('{"notice":'),
-  '/broken-utf8': { status: 200, contentType: json, body: Buffer.from([0x7b, 0xff, 0x7d]) },
+  // The notice's last letter cut off before the closing quote.
+  '/cut-letter': ok(
+    Buffer.concat([Buffer.from(`{"notice":"${BENGALI}`), Buffer.from([0xe0, 0xa6, 0x22, 0x7d])]),
+  ),
+  '/cut-letter-html': ok(
+    Buffer.concat([Buffer.from(`{"notice":"${BENGALI}`), Buffer.from([0xe0, 0xa6, 0x22, 0x7d])]),
+    'text/html',
+  ),
   '/not-found': { status: 404, contentType: json, body: noticeBody },
   '/server-error': { status: 500, contentType: 'text/html', body: '<h1>oops</h1>' },
   '/no-content': { status: 204 },
@@ -99,16 +107,18 @@ test.each([
   ['a byte-order mark before application/json', '/bom-json', BENGALI],
   ['a byte-order mark before text/html without a charset', '/bom-html', BENGALI],
   ['a gzip-encoded body', '/gzip', BENGALI],
+  ['a cut-off letter as application/json', '/cut-letter', BENGALI + '\uFFFD'],
+  ['a cut-off letter as text/html without a charset', '/cut-letter-html', BENGALI + '\uFFFD'],
   ['Windows punctuation under an ISO-8859-1 label', '/cp1252', '“Fibre” – €5 …'],
   ['a body of exactly the size limit', '/at-limit', 'a'.repeat(NOTICE_MAX_BYTES - 13)],
-  ['{}', '/empty-object', NOTICE_FALLBACK],
-  ['a null notice', '/null-notice', NOTICE_FALLBACK],
+  ['{}', '/empty-object', texts.portal.noticeFallback],
+  ['a null notice', '/null-notice', texts.portal.noticeFallback],
   ['an empty notice', '/empty-notice', ''],
   ['blanks and a line break', '/spaces', '  spaced\n '],
   [
     'Bengali under a named ISO-8859-1 charset (read as windows-1252)',
     '/html-latin1',
-    windows1252Reading(Buffer.from(BENGALI, 'utf8')),
+    whatwgDecode('windows-1252', Buffer.from(BENGALI, 'utf8')),
   ],
 ])('%s sets the notice text', async (name, path, expected) => {
   const { notices, lines } = await fetchFrom(path);
@@ -146,7 +156,6 @@ test.each([
   ],
   ['a top-level null', '/top-null', 'TypeError: The notice document is null, not a JSON object'],
   ['malformed JSON', '/malformed', 'SyntaxError: '],
-  ['broken UTF-8', '/broken-utf8', 'DecodeError: Invalid UTF-8 byte 0xFF at offset 1'],
   ['six redirects in a row', '/six/6', `Exception: More than 5 redirects from ${NOTICE_URL}`],
   [
     'a redirect to a file on the phone',

@@ -6,13 +6,11 @@ import { decodeBody } from './decodeBody';
 import type { FeedLimits } from './getFeed';
 import { FEED_TIME_LIMITS, getFeed } from './getFeed';
 
-/** Shown when the notice document has no "notice" member, or a null one. */
-export const NOTICE_FALLBACK = texts.portal.noticeFallback;
-
 /**
  * Reads the notice document once and hands its text to `onNotice`. A status other than 200 is
- * ignored silently; every other failure (network, time-out, bytes, JSON, a value of the wrong
- * type, `onNotice` itself) becomes one console line. Never rejects. The notice is read at
+ * ignored silently; every other failure (network, time-out, JSON, a value of the wrong type,
+ * `onNotice` itself) becomes one console line. Bytes never fail: a malformed one is read as
+ * U+FFFD, as a browser reads it. Never rejects. The notice is read at
  * every start, so its body is held to `NOTICE_MAX_BYTES`: one bloated answer must not crash
  * every launch.
  */
@@ -28,18 +26,19 @@ export async function fetchNotice(
       ...limits,
     });
     if (response.status !== 200) return;
-    onNotice(noticeTextOf(JSON.parse(decodeBody(response.body, response.contentType))));
+    onNotice(noticeTextOf(JSON.parse(decodeBody(response.body, response.contentType).text)));
   } catch (error) {
     console.log('Error fetching notice: ' + writtenOut(error));
   }
 }
 
-function noticeTextOf(document: unknown): string {
+/** The notice line's text from the parsed document; throws for a document the app cannot use. */
+export function noticeTextOf(document: unknown): string {
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     throw new TypeError(`The notice document is ${kindOf(document)}, not a JSON object`);
   }
   const notice = (document as Record<string, unknown>).notice;
-  if (notice === undefined || notice === null) return NOTICE_FALLBACK;
+  if (notice === undefined || notice === null) return texts.portal.noticeFallback;
   if (typeof notice !== 'string') {
     throw new TypeError(`The member "notice" is ${kindOf(notice)}, not a string`);
   }

@@ -2,19 +2,25 @@ import { FEED_USER_AGENT, NOTIFICATIONS_MAX_BYTES, NOTIFICATIONS_URL } from '@/c
 
 import type { Answer } from '../../test/feedServer';
 import { redirectChain, serveFeeds, startFeedServer } from '../../test/feedServer';
-import { windows1252Reading } from '../../test/windows1252';
+import { whatwgDecode } from '../../test/whatwgEncoding';
 import { fetchNotifications } from './notificationFeed';
 
 const BENGALI = 'বিল পরিশোধ সফল';
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
-const latin1Reading = (text: string) => windows1252Reading(utf8(text));
+const latin1Reading = (text: string) => whatwgDecode('windows-1252', utf8(text));
 const RECORDS = [
   { title: BENGALI, type: 'payment', created_at: '2024-05-01 14:30:00' },
   { message: 'no title', extra: 1 },
   { title: null },
   {},
 ];
-const BROKEN_UTF8 = Buffer.from([0x5b, 0x22, 0xe0, 0xa6, 0x22, 0x5d]); // ["<cut sequence>"]
+/** A Bengali feed whose last letter is cut off before the closing quote. */
+const CUT_BENGALI = Buffer.concat([
+  utf8(`[{"title":"${BENGALI}`),
+  Buffer.from([0xe0, 0xa6]),
+  utf8('"}]'),
+]);
+const CUT_BENGALI_READ = [{ title: BENGALI + '\uFFFD' }];
 const HTML = '<html><body>Blocked</body></html>';
 const json = 'application/json';
 const ARRAY_BODY = JSON.stringify(RECORDS);
@@ -33,13 +39,15 @@ const answers: Record<string, Answer> = {
   '/null': { status: 200, contentType: json, body: 'null' },
   '/html': { status: 200, contentType: 'text/html', body: HTML },
   '/empty-body': { status: 200 },
-  '/broken-utf8-json': { status: 200, contentType: json, body: BROKEN_UTF8 },
-  '/broken-utf8-named': {
+  '/cut-json': { status: 200, contentType: json, body: CUT_BENGALI },
+  '/cut-named': { status: 200, contentType: 'text/plain; charset=UTF-8', body: CUT_BENGALI },
+  '/cut-html': { status: 200, contentType: 'text/html', body: CUT_BENGALI },
+  '/cut-untyped': { status: 200, body: CUT_BENGALI },
+  '/cp1252-named': {
     status: 200,
-    contentType: 'text/plain; charset=UTF-8',
-    body: BROKEN_UTF8,
+    contentType: 'text/html; charset=windows-1252',
+    body: Buffer.from('["Caf\xe9\x93\x94"]', 'latin1'),
   },
-  '/broken-utf8-html': { status: 200, contentType: 'text/html', body: BROKEN_UTF8 },
   '/bengali-html': {
     status: 200,
     contentType: 'text/html',
@@ -121,10 +129,15 @@ describe('fetchNotifications completes with the array untouched', () => {
       '/bengali-latin1',
       [{ title: latin1Reading(BENGALI) }],
     ],
+    ['Bengali cut off, as application/json', '/cut-json', CUT_BENGALI_READ],
+    ['Bengali cut off, under a named UTF-8 charset', '/cut-named', CUT_BENGALI_READ],
+    ['Bengali cut off, as text/html without a charset', '/cut-html', CUT_BENGALI_READ],
+    ['Bengali cut off, with no Content-Type', '/cut-untyped', CUT_BENGALI_READ],
+    ['curly quotes under charset=windows-1252', '/cp1252-named', ['Café“”']],
     [
-      'broken UTF-8 as text/html without a charset (falls back to Latin-1)',
-      '/broken-utf8-html',
-      [BROKEN_UTF8.subarray(2, 4).toString('latin1')],
+      'Bengali under charset=us-ascii (read as windows-1252, as browsers do)',
+      '/bengali-ascii',
+      [latin1Reading(BENGALI)],
     ],
   ])('%s', async (name, path, expected) => {
     await expect(fetchNotifications(bed.server.fetchAt(path))).resolves.toEqual(expected);
@@ -212,21 +225,6 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
   ])('%s', async (name, path, trail, failure) => {
     await expect(fetchNotifications(bed.server.fetchAt(path))).rejects.toThrow(`Error: ${failure}`);
     expect(lines()).toEqual([...trail, `Error fetching notifications: ${failure}`]);
-  });
-
-  test.each([
-    [
-      'application/json without a charset',
-      '/broken-utf8-json',
-      'Invalid UTF-8 byte 0x22 at offset 4',
-    ],
-    ['a named UTF-8 charset', '/broken-utf8-named', 'Invalid UTF-8 byte 0x22 at offset 4'],
-    ['a named US-ASCII charset', '/bengali-ascii', 'Byte 0xE0 at offset 2 is not US-ASCII'],
-  ])('a body that cannot be decoded under %s reports the decoder', async (name, path, why) => {
-    const failure = `DecodeError: ${why}`;
-    const error = await fetchNotifications(bed.server.fetchAt(path)).catch((e: unknown) => e);
-    expect(String(error)).toBe(`Exception: Error: ${failure}`);
-    expect(lines()).toEqual(['API Response Code: 200', `Error fetching notifications: ${failure}`]);
   });
 
   test.each([

@@ -10,7 +10,11 @@ import { decodeBody } from './decodeBody';
 import type { FeedLimits } from './getFeed';
 import { FEED_TIME_LIMITS, getFeed } from './getFeed';
 
-const HEADERS = { Accept: 'application/json', 'User-Agent': FEED_USER_AGENT };
+/** What the app sends with the request, and nothing more. */
+export const NOTIFICATION_REQUEST_HEADERS = {
+  Accept: 'application/json',
+  'User-Agent': FEED_USER_AGENT,
+};
 
 /**
  * Reads the notification feed: a JSON array whose elements are passed on untouched, in order.
@@ -27,20 +31,25 @@ export async function fetchNotifications(
   limits: Partial<FeedLimits> = {},
 ): Promise<unknown[]> {
   try {
-    const { status, contentType, body } = await getFeed(NOTIFICATIONS_URL, HEADERS, fetchImpl, {
-      ...FEED_TIME_LIMITS,
-      maxBytes: NOTIFICATIONS_MAX_BYTES,
-      ...limits,
-    });
+    const { status, contentType, body } = await getFeed(
+      NOTIFICATIONS_URL,
+      NOTIFICATION_REQUEST_HEADERS,
+      fetchImpl,
+      {
+        ...FEED_TIME_LIMITS,
+        maxBytes: NOTIFICATIONS_MAX_BYTES,
+        ...limits,
+      },
+    );
     console.log('API Response Code: ' + status);
     if (status !== 200) throw new AppException('Failed to load notifications: ' + status);
+    // Never fails: malformed bytes are read as U+FFFD, as a browser reads them.
+    const { text } = decodeBody(body, contentType);
     try {
-      const document: unknown = JSON.parse(decodeBody(body, contentType));
+      const document: unknown = JSON.parse(text);
       if (!Array.isArray(document)) throw new AppException('The feed is not a JSON array');
       return document;
     } catch {
-      // A decoding failure here happens again below and is reported as itself.
-      const text = decodeBody(body, contentType);
       console.log('Received HTML instead of JSON: ' + excerptOf(text, body.length));
       throw new AppException('Server returned HTML instead of JSON. Check logs.');
     }

@@ -1,3 +1,5 @@
+import { BRAND_NAME, TAGLINE } from '@/brand';
+
 import type { Texts } from './en';
 
 const BENGALI_ZERO = 0x09e6;
@@ -45,7 +47,7 @@ export const bn: Texts = {
     callUsLabel: (contactNumber: string) => `আমাদের কল করুন, ${bengaliDigits(contactNumber)}`,
     whatsAppChat: 'হোয়াটসঅ্যাপ চ্যাট',
     version: (version) => `সংস্করণ ${bengaliDigits(version)}`,
-    shareText: (downloadUrl) => `Lumo Wave - গ্রাম বাংলা ইন্টারনেট...\nআজই জয়েন করুন: ${downloadUrl}`,
+    shareText: (downloadUrl) => `${BRAND_NAME} - ${TAGLINE}...\nআজই জয়েন করুন: ${downloadUrl}`,
     shareCopied: 'শেয়ারের লেখাটি ক্লিপবোর্ডে কপি হয়েছে',
     dialerFailed: 'ডায়ালার খোলা যায়নি',
     whatsAppFailed: 'হোয়াটসঅ্যাপ খোলা যায়নি',

@@ -1,9 +1,11 @@
+import { BRAND_NAME, TAGLINE } from '@/brand';
+
 /**
  * The app's own texts in English, exactly as the app has always shown them; the table every
  * other language follows key for key. A text with a value in it is a function, so that each
  * language puts the value where its grammar wants it. Not here, as they never change with the
- * language: the provider's name and tagline, the provider's notices and notifications, and the
- * console lines.
+ * language: the provider's name and tagline (src/brand.js), the provider's notices and
+ * notifications, and the console lines.
  */
 export const en = {
   splash: {
@@ -43,7 +45,7 @@ export const en = {
     version: (version: string) => `Version ${version}`,
     /** Brand and tagline, then "join today" followed directly by the address. */
     shareText: (downloadUrl: string) =>
-      `Lumo Wave - গ্রাম বাংলা ইন্টারনেট...\nআজই জয়েন করুন: ${downloadUrl}`,
+      `${BRAND_NAME} - ${TAGLINE}...\nআজই জয়েন করুন: ${downloadUrl}`,
     /** Where the browser has no share sheet and the share text went to the clipboard instead. */
     shareCopied: 'Share text copied to the clipboard',
     dialerFailed: 'Could not launch dialer',
@@ -70,16 +72,16 @@ export const en = {
     untitled: 'New Notification',
     view: 'View',
   },
-  /** Relative times; the plural is used for every number, 1 included. */
+  /** Relative times; a count of 1 takes the singular. */
   timeAgo: {
     justNow: 'Just now',
-    seconds: (count: number) => `${count} sec ago`,
-    minutes: (count: number) => `${count} mins ago`,
-    hours: (count: number) => `${count} hours ago`,
-    days: (count: number) => `${count} days ago`,
-    weeks: (count: number) => `${count} weeks ago`,
-    months: (count: number) => `${count} months ago`,
-    years: (count: number) => `${count} years ago`,
+    seconds: (count: number) => (count === 1 ? '1 sec ago' : `${count} sec ago`),
+    minutes: (count: number) => (count === 1 ? '1 min ago' : `${count} mins ago`),
+    hours: (count: number) => (count === 1 ? '1 hour ago' : `${count} hours ago`),
+    days: (count: number) => (count === 1 ? '1 day ago' : `${count} days ago`),
+    weeks: (count: number) => (count === 1 ? '1 week ago' : `${count} weeks ago`),
+    months: (count: number) => (count === 1 ? '1 month ago' : `${count} months ago`),
+    years: (count: number) => (count === 1 ? '1 year ago' : `${count} years ago`),
   },
 } as const;
 

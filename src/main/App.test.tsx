@@ -124,8 +124,9 @@ test('the portal is built under the splash as the logo animation ends, out of re
   expect(stack()).toBe('stack: Portal,Splash');
   expect(screen.getByText(WELCOME)).toBeTruthy();
   // Hidden from assistive technology, and a tap does not reach it. On the phone the splash's
-  // views take every touch first (ReactViewGroup.kt:278-289) and react-native-screens closes
-  // the page beneath to focus and accessibility (ScreenStack.kt:322-348).
+  // views take every touch first (react-native 0.85.3 ReactViewGroup.kt:278-289) and
+  // react-native-screens closes the page beneath to focus and accessibility
+  // (react-native-screens 4.26.2 ScreenStack.kt:322-348).
   expect(screen.queryByText(/^stack: /)).toBeNull();
   fireEvent.press(builtPortal()!);
   expect(mockPortalTap).not.toHaveBeenCalled();

@@ -27,7 +27,7 @@ const initialState = { index: 1, routes: [{ name: 'Portal' }, { name: 'Splash' }
 
 /**
  * The splash covers the whole screen, but the page under a translucent page stays attached and
- * drawn, so it keeps loading (react-native-screens ScreenStack.kt:176-180, 280-287).
+ * drawn, so it keeps loading (react-native-screens 4.26.2 ScreenStack.kt:176-180, 280-287).
  */
 const splashOptions = { presentation: 'transparentModal' } as const;
 

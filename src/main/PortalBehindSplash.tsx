@@ -1,8 +1,8 @@
 import { useNavigationState } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { InertView } from '@/platform/InertView';
+import { hiddenWhen } from '@/platform/hiddenWhen';
 import { PortalScreen } from '@/portal/PortalScreen';
 import { SPLASH_ANIMATION_MS } from '@/splash/splashAnimation';
 import type { RootScreenProps } from '@/ui/navigation';
@@ -34,9 +34,9 @@ export function PortalBehindSplash({ navigation, route }: RootScreenProps<'Porta
   );
 
   return (
-    <InertView isInert={isCovered} style={styles.page}>
+    <View style={styles.page} {...hiddenWhen(isCovered)}>
       {hasAnimationEnded || !isCovered ? portal : null}
-    </InertView>
+    </View>
   );
 }
 

@@ -11,17 +11,24 @@ import { ICON_FONTS } from '@/ui/MaterialIcon';
 
 import { App } from './App';
 import { pushProjectOptions } from './pushProjectOptions';
+import type { BackgroundRegistration } from './startUp';
 import { startUp } from './startUp';
 
 /**
- * Program entry. The root is registered at once (the platform requires it), but it draws its
- * first frame only once the push client's start-up has finished or failed and the icon fonts
- * are in; until then the native splash, on the darkest brand shade, stays up.
+ * Program entry, after the entry file has set the background handler. The root is registered
+ * at once (the platform requires it), but it draws its first frame only once the push client's
+ * start-up has finished or failed and the icon fonts are in; until then the native splash, on
+ * the darkest brand shade, stays up.
  */
-export function main(): void {
+export function main(backgroundRegistration: BackgroundRegistration): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
   deviceLocale.markTextLanguage(language);
-  const started = startUp(pushClient, pushProjectOptions, newNotifications.markArrived);
+  const started = startUp(
+    pushClient,
+    pushProjectOptions,
+    backgroundRegistration,
+    newNotifications.markArrived,
+  );
 
   function Root() {
     const [isStarted, setIsStarted] = useState(false);

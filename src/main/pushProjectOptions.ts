@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { PushProjectOptions } from '@/platform/types';
+import type { PushProjectOptions } from '@/platform/push.types';
 
 /**
  * The push project's five options, read at build time from google-services.json and compiled

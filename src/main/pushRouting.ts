@@ -1,3 +1,5 @@
+import { parseUrl } from '@/platform/urlParser';
+import type { CleartextRule } from '@/portal/navigationPolicy';
 import { decideNavigation } from '@/portal/navigationPolicy';
 import type { RootStackParamList } from '@/ui/navigation';
 
@@ -18,25 +20,24 @@ export type PushRoute =
   /** The portal comes to the front (popping the notification page if it is open) and loads this. */
   | { kind: 'loadInPortal'; url: string };
 
-/** http or https, "//", a host part, and nothing a URI may not hold unescaped (blanks, controls). */
-// eslint-disable-next-line no-control-regex
-const WEB_ADDRESS = /^https?:\/\/[^\u0000-\u0020\u007f\s/?#]+([/?#][^\u0000-\u0020\u007f\s]*)?$/i;
-
 /**
- * A message's `url` is loaded only where a link to it would be: the navigation policy must
- * load it in the web view (or load the web fallback it names instead), and the result must be
- * a whole http(s) address, since the policy's first rule lets through anything that merely
- * begins with "http". Everything else (no url, tel:, market:, file:, javascript:, text that
- * is no address) leads to the notification page; a push never launches another app.
+ * A message's `url` is loaded only where a link to it would be: the navigation policy must load
+ * it in the web view (or load the web fallback it names instead). It is read as a browser reads
+ * an address, blanks around it dropped, and loaded as the parser writes it out. Everything else
+ * leads to the notification page: no url, text the parser refuses, tel:, market:, file:,
+ * javascript:, and the web addresses a link would hand to the browser (a user name or password,
+ * plain http to a host Android refuses it for); a push never launches another app.
  */
-export function pushTarget(url: string | undefined): PushTarget {
+export function pushTarget(
+  url: string | undefined,
+  isCleartextAllowed?: CleartextRule,
+): PushTarget {
   if (url === undefined) return { kind: 'page' };
-  const decision = decideNavigation(url);
-  const address =
+  const decision = decideNavigation(url, isCleartextAllowed);
+  const text =
     decision.kind === 'load' ? url : decision.kind === 'loadInstead' ? decision.url : null;
-  return address !== null && WEB_ADDRESS.test(address)
-    ? { kind: 'address', url: address }
-    : { kind: 'page' };
+  const address = text === null ? null : parseUrl(text);
+  return address !== null ? { kind: 'address', url: address.href } : { kind: 'page' };
 }
 
 /**

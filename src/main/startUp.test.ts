@@ -1,6 +1,6 @@
-import type { PushClient, PushProjectOptions } from '@/platform/types';
+import type { PushClient, PushProjectOptions } from '@/platform/push.types';
 
-import { makeBackgroundHandler, startUp } from './startUp';
+import { makeBackgroundHandler, registerBackgroundHandler, startUp } from './startUp';
 
 const options: PushProjectOptions = {
   apiKey: 'A'.repeat(39),
@@ -29,32 +29,66 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-describe('startUp', () => {
-  test('initialises with the project options, then registers the background handler', async () => {
-    const push = fakePush();
-    await startUp(push, () => options);
-    expect(push.initializeApp).toHaveBeenCalledWith(options);
+describe('start-up', () => {
+  test('the handler is set before anything settles, then the client is initialised', async () => {
+    // A message that wakes a closed app: the headless task asks for the handler as soon as the
+    // entry file has run, while the initialisation it started is still open.
+    const push = fakePush({ initializeApp: jest.fn(() => new Promise<void>(() => undefined)) });
+    expect(registerBackgroundHandler(push, () => options)).toEqual({});
+    void startUp(push, () => options, {});
     expect(push.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+    expect(push.initializeApp).toHaveBeenCalledWith(options);
+    const handler = jest.mocked(push.setBackgroundMessageHandler).mock.calls[0][0];
+    jest.mocked(push.initializeApp).mockResolvedValue(undefined);
+    await handler({ messageId: 'cold-1' });
+    expect(log.mock.calls).toEqual([['Handling a background message: cold-1']]);
+  });
+
+  test('a failed initialisation writes exactly one line', async () => {
+    const push = fakePush({ initializeApp: jest.fn().mockRejectedValue(new Error('no network')) });
+    await startUp(
+      push,
+      () => options,
+      registerBackgroundHandler(push, () => options),
+    );
+    expect(log.mock.calls).toEqual([['Firebase Initialization Failed: Error: no network']]);
+  });
+
+  test('a registration refused at the entry is tried again once the client is up', async () => {
+    const refusal = new Error('No Firebase App');
+    const push = fakePush({
+      setBackgroundMessageHandler: jest
+        .fn()
+        .mockImplementationOnce(() => {
+          throw refusal;
+        })
+        .mockImplementation(() => undefined),
+    });
+    const registration = registerBackgroundHandler(push, () => options);
+    expect(registration).toEqual({ failure: refusal });
+    await startUp(push, () => options, registration);
+    expect(push.setBackgroundMessageHandler).toHaveBeenCalledTimes(2);
     expect(log).not.toHaveBeenCalled();
   });
 
-  test('a failed initialisation writes exactly one line and skips the registration', async () => {
-    const push = fakePush({ initializeApp: jest.fn().mockRejectedValue(new Error('no network')) });
-    await startUp(push, () => options);
-    expect(log.mock.calls).toEqual([['Firebase Initialization Failed: Error: no network']]);
-    expect(push.setBackgroundMessageHandler).not.toHaveBeenCalled();
-  });
-
-  test('missing options and a failed registration take the same path', async () => {
+  test('a registration refused twice, or missing options, take the one-line path', async () => {
     const push = fakePush({
       setBackgroundMessageHandler: jest.fn(() => {
         throw new Error('registration refused');
       }),
     });
-    await startUp(push, () => options);
-    await startUp(push, () => {
-      throw new Error('No push project options');
-    });
+    await startUp(
+      push,
+      () => options,
+      registerBackgroundHandler(push, () => options),
+    );
+    await startUp(
+      push,
+      () => {
+        throw new Error('No push project options');
+      },
+      {},
+    );
     expect(log.mock.calls).toEqual([
       ['Firebase Initialization Failed: Error: registration refused'],
       ['Firebase Initialization Failed: Error: No push project options'],
@@ -67,7 +101,7 @@ describe('startUp', () => {
       initializeApp: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))),
     });
     let isDone = false;
-    const started = startUp(push, () => options).then(() => (isDone = true));
+    const started = startUp(push, () => options, {}).then(() => (isDone = true));
     await Promise.resolve();
     expect(isDone).toBe(false);
     finish();
@@ -93,7 +127,7 @@ describe('background handler', () => {
   ])('%s', async (_, message, notes) => {
     const push = fakePush();
     const noteNotification = jest.fn().mockResolvedValue(undefined);
-    await startUp(push, () => options, noteNotification);
+    registerBackgroundHandler(push, () => options, noteNotification);
     const handler = jest.mocked(push.setBackgroundMessageHandler).mock.calls[0][0];
     await handler(message);
     expect(noteNotification).toHaveBeenCalledTimes(notes);

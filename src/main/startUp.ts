@@ -1,4 +1,4 @@
-import type { PushClient, PushMessage, PushProjectOptions } from '@/platform/types';
+import type { PushClient, PushMessage, PushProjectOptions } from '@/platform/push.types';
 
 /** Records that a notification has arrived (the bell's dot); never fails. */
 export type NoteNotification = () => Promise<void>;
@@ -21,19 +21,49 @@ export function makeBackgroundHandler(
   };
 }
 
+/** How the registration at the entry went: the error it failed with, if it did. */
+export interface BackgroundRegistration {
+  failure?: unknown;
+}
+
 /**
- * Initialises the push client and then registers the background handler. A failure of either
- * writes one line and start-up carries on; the registration is skipped when the initialisation
- * fails.
+ * Sets the background handler; never throws. The entry file calls it at its top level, before
+ * the root registers and before anything is awaited: a message that wakes a closed app starts
+ * the push client's headless task as soon as the bundle has run, and the task finds its
+ * handler only if it is set by then (the messaging library reads it when the task starts,
+ * @react-native-firebase/messaging 27.1.0 lib/index.ts:112-121). Android's own push instance
+ * exists from the process's start (made from google-services.json), so nothing needs to be
+ * initialised first.
+ */
+export function registerBackgroundHandler(
+  push: PushClient,
+  options: () => PushProjectOptions,
+  noteNotification?: NoteNotification,
+): BackgroundRegistration {
+  try {
+    push.setBackgroundMessageHandler(makeBackgroundHandler(push, options, noteNotification));
+    return {};
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+/**
+ * Initialises the push client. A failure writes one line and start-up carries on; so does a
+ * registration at the entry that failed and fails again now that the client is initialised
+ * (a second try covers the messages of the rest of the run).
  */
 export async function startUp(
   push: PushClient,
   options: () => PushProjectOptions,
+  registration: BackgroundRegistration,
   noteNotification?: NoteNotification,
 ): Promise<void> {
   try {
     await push.initializeApp(options());
-    push.setBackgroundMessageHandler(makeBackgroundHandler(push, options, noteNotification));
+    if ('failure' in registration) {
+      push.setBackgroundMessageHandler(makeBackgroundHandler(push, options, noteNotification));
+    }
   } catch (error) {
     // Written out as the platform does: "Error: message".
     console.log('Firebase Initialization Failed: ' + String(error));

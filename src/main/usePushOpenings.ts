@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { pushClient } from '@/platform/push';
-import type { PushClient, PushMessage } from '@/platform/types';
+import type { PushClient, PushMessage } from '@/platform/push.types';
 import type { RootStackParamList } from '@/ui/navigation';
 import type { OpenPushMessage } from '@/ui/pushOpening';
 
@@ -15,7 +15,7 @@ type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
  * Ids of the tapped messages already followed in this JavaScript runtime, which outlives a
  * remount of the root (the activity re-created after a swipe from the recent-apps list). The
  * push client keeps a message tapped in the background as its "initial notification" until
- * someone asks for that (@react-native-firebase/messaging NativeRNFBTurboMessaging.java:461,
+ * someone asks for that (@react-native-firebase/messaging 27.1.0 NativeRNFBTurboMessaging.java:461,
  * cleared only at :175-178), so a later root would otherwise open it a second time.
  */
 const followedMessageIds = new Set<string>();

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
+import { texts } from '@/i18n/texts';
 import { pageHistory } from '@/platform/pageHistory';
 
 import { announceReconnect, listenerCount } from '../../test/fakeNetwork';
 import { FakeStore } from '../../test/fakeStore';
 import { KEPT_NOTIFICATIONS_KEY } from './keptNotifications';
 import { NotificationPage } from './NotificationPage';
-import { LOADING_LABEL } from './NotificationPageBody';
 
 jest.mock('@/platform/pageHistory', () => ({ pageHistory: { enter: jest.fn() } }));
 
@@ -29,7 +29,7 @@ function controlledFeed() {
   return { load, requests };
 }
 
-const clock = () => Date.UTC(2024, 4, 1, 12) * 1000;
+const clock = () => Date.UTC(2024, 4, 1, 12);
 
 function renderPage(
   load: () => Promise<unknown[]>,
@@ -59,7 +59,7 @@ describe('NotificationPage', () => {
   test('waits, then shows one card per object in feed order with the defaults', async () => {
     const feed = controlledFeed();
     renderPage(feed.load);
-    expect(screen.getByLabelText(LOADING_LABEL)).toBeTruthy();
+    expect(screen.getByLabelText(texts.notifications.loading)).toBeTruthy();
     expect(feed.load).toHaveBeenCalledTimes(1);
 
     await settle(feed.requests[0], [
@@ -78,13 +78,13 @@ describe('NotificationPage', () => {
 
     expect(screen.queryByTestId('notifications-waiting')).toBeNull();
     expect(screen.getAllByTestId('notification-card')).toHaveLength(3);
-    const texts = screen.getAllByText(/./).map((node) => node.props.children);
-    const shown = texts.filter((t) => typeof t === 'string' && t.length > 1);
+    const lines = screen.getAllByText(/./).map((node) => node.props.children);
+    const shown = lines.filter((t) => typeof t === 'string' && t.length > 1);
     expect(shown).toEqual([
       'Notifications',
       'বিল পরিশোধ',
       'ধন্যবাদ',
-      '1 hours ago',
+      '1 hour ago',
       'No Title',
       'No Description',
       'Just now',
@@ -94,7 +94,7 @@ describe('NotificationPage', () => {
     // A screen reader reads each card as one item.
     const cards = screen.getAllByTestId('notification-card');
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'বিল পরিশোধ, ধন্যবাদ, 1 hours ago',
+      'বিল পরিশোধ, ধন্যবাদ, 1 hour ago',
       'No Title, No Description, Just now',
       'empty title, Just now',
     ]);
@@ -224,7 +224,7 @@ describe('NotificationPage', () => {
 });
 
 describe('offline', () => {
-  const NOW_MS = clock() / 1000;
+  const NOW_MS = clock();
   const HOUR_MS = 3_600_000;
   const keptStore = (titles: string[], fetchedAt = NOW_MS - 3 * HOUR_MS) =>
     new FakeStore({
@@ -269,9 +269,12 @@ describe('offline', () => {
     expect(await keptTitles(store)).toEqual(['new']);
   });
 
-  test('a kept empty list shows the empty view under the banner', async () => {
+  test.each([
+    ['a second ago', NOW_MS - 1_000],
+    ['ahead of the phone’s clock', NOW_MS + 2 * HOUR_MS],
+  ])('a kept empty list fetched %s shows the empty view under "just now"', async (_, at) => {
     const feed = controlledFeed();
-    renderPage(feed.load, undefined, keptStore([], NOW_MS - 1_000));
+    renderPage(feed.load, undefined, keptStore([], at));
     await fail(feed.requests[0]);
     expect(screen.getByText('Offline · updated just now')).toBeTruthy();
     expect(screen.getByText('No notifications yet!')).toBeTruthy();

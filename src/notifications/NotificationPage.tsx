@@ -6,7 +6,7 @@ import { fetchNotifications } from '@/feeds/notificationFeed';
 import { texts } from '@/i18n/texts';
 import { pageHistory } from '@/platform/pageHistory';
 import { storage } from '@/platform/storage';
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyValueStore } from '@/platform/storage.types';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
 import type { RootScreenProps } from '@/ui/navigation';

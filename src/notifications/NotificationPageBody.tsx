@@ -14,11 +14,6 @@ import type { NotificationBody } from './notificationPageState';
 import { OfflineBanner } from './OfflineBanner';
 import type { Clock } from './timeAgo';
 
-export const ERROR_TEXT = texts.notifications.error;
-export const EMPTY_TEXT = texts.notifications.empty;
-/** The waiting spinner's name for screen readers. */
-export const LOADING_LABEL = texts.notifications.loading;
-
 interface NotificationPageBodyProps {
   body: NotificationBody;
   clock?: Clock;
@@ -53,7 +48,7 @@ export function NotificationPageBody({
             size="large"
             color={colors.brandLight}
             testID="notifications-waiting"
-            accessibilityLabel={LOADING_LABEL}
+            accessibilityLabel={texts.notifications.loading}
           />
         </View>
       );
@@ -62,7 +57,7 @@ export function NotificationPageBody({
         <View style={[styles.centred, styles.errorColumn]}>
           <MaterialIcon name="error_outline" size={50} color={colors.redAccent200} />
           <View style={styles.gap10} />
-          <Text style={styles.errorText}>{ERROR_TEXT}</Text>
+          <Text style={styles.errorText}>{texts.notifications.error}</Text>
           <View style={styles.gap10} />
           <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onRetry}>
             <Button mode="contained" onPress={onRetry}>
@@ -86,7 +81,7 @@ export function NotificationPageBody({
       return (
         <View style={styles.body}>
           <OfflineBanner
-            fetchedAt={body.fetchedAt}
+            fetchedAtMs={body.fetchedAtMs}
             clock={clock}
             isRefreshing={isRefreshing}
             onRetry={onRefresh}
@@ -115,7 +110,7 @@ function EmptyView({ refreshControl }: { refreshControl: RefreshControlElement }
       <View style={styles.centred}>
         <MaterialIcon name="notifications_off_outlined" size={60} color={colors.grey600} />
         <View style={styles.gap10} />
-        <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+        <Text style={styles.emptyText}>{texts.notifications.empty}</Text>
       </View>
     </ScrollView>
   );

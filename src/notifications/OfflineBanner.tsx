@@ -9,18 +9,16 @@ import { MaterialIcon } from '@/ui/MaterialIcon';
 import type { Clock } from './timeAgo';
 import { deviceClock, timeSince } from './timeAgo';
 
-export const RETRY_LABEL = texts.notifications.offlineRetry;
-
 /** The card's relative times, with "Just now" as it reads inside the banner's sentence. */
 const AGE_WORDS = { ...texts.timeAgo, justNow: texts.notifications.offlineJustNow };
 
-/** The banner's line for a list fetched at `fetchedAt` (milliseconds since the epoch). */
-export function offlineBannerText(fetchedAt: number, clock: Clock = deviceClock): string {
-  return texts.notifications.offline(timeSince(fetchedAt * 1000, clock, AGE_WORDS) ?? '');
+/** The banner's line for a list fetched at `fetchedAtMs`; a time ahead of the clock is "just now". */
+function offlineBannerText(fetchedAtMs: number, clock: Clock = deviceClock): string {
+  return texts.notifications.offline(timeSince(fetchedAtMs, clock, AGE_WORDS) ?? '');
 }
 
 interface OfflineBannerProps {
-  fetchedAt: number;
+  fetchedAtMs: number;
   clock?: Clock;
   /** A reload is under way: the button waits for it. */
   isRefreshing: boolean;
@@ -28,13 +26,13 @@ interface OfflineBannerProps {
 }
 
 /** One line over the kept list: that it is offline, the list's age, and a way to try again. */
-export function OfflineBanner({ fetchedAt, clock, isRefreshing, onRetry }: OfflineBannerProps) {
+export function OfflineBanner({ fetchedAtMs, clock, isRefreshing, onRetry }: OfflineBannerProps) {
   return (
     <View style={styles.banner} testID="offline-banner">
       <MaterialIcon name="signal_wifi_bad" size={16} color={colors.grey600} />
       <View style={styles.gap8} />
       <Text style={styles.text} numberOfLines={1} accessibilityLiveRegion="polite">
-        {offlineBannerText(fetchedAt, clock)}
+        {offlineBannerText(fetchedAtMs, clock)}
       </Text>
       <Button
         mode="text"
@@ -43,7 +41,7 @@ export function OfflineBanner({ fetchedAt, clock, isRefreshing, onRetry }: Offli
         disabled={isRefreshing}
         onPress={onRetry}
       >
-        {RETRY_LABEL}
+        {texts.notifications.offlineRetry}
       </Button>
     </View>
   );

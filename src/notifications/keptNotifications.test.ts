@@ -14,12 +14,12 @@ const records = [
 
 test('a kept list reads back as it was written', async () => {
   const store = new FakeStore();
-  await keepNotifications({ records, fetchedAt: FETCHED_AT }, store);
-  await expect(readKeptNotifications(store)).resolves.toEqual({ records, fetchedAt: FETCHED_AT });
-  await keepNotifications({ records: [], fetchedAt: FETCHED_AT + 1 }, store);
+  await keepNotifications({ records, fetchedAtMs: FETCHED_AT }, store);
+  await expect(readKeptNotifications(store)).resolves.toEqual({ records, fetchedAtMs: FETCHED_AT });
+  await keepNotifications({ records: [], fetchedAtMs: FETCHED_AT + 1 }, store);
   await expect(readKeptNotifications(store)).resolves.toEqual({
     records: [],
-    fetchedAt: FETCHED_AT + 1,
+    fetchedAtMs: FETCHED_AT + 1,
   });
 });
 
@@ -31,6 +31,9 @@ test.each([
   ['no time', '{"records": []}'],
   ['a time that is text', '{"fetchedAt": "2024-05-01", "records": []}'],
   ['a time of zero', '{"fetchedAt": 0, "records": []}'],
+  ['a negative time', '{"fetchedAt": -1714550400000, "records": []}'],
+  ['a time with a fraction', '{"fetchedAt": 1714550400000.5, "records": []}'],
+  ['a time beyond any date', '{"fetchedAt": 1e300, "records": []}'],
   ['no records', '{"fetchedAt": 1714550400000}'],
   ['records that are an object', '{"fetchedAt": 1714550400000, "records": {}}'],
   ['a record that is not an object', '{"fetchedAt": 1714550400000, "records": [{}, "x"]}'],
@@ -43,7 +46,7 @@ test.each([
 test('a store that fails reads and writes neither throws nor keeps anything', async () => {
   const store = new FakeStore();
   store.failsWrites = true;
-  await expect(keepNotifications({ records, fetchedAt: FETCHED_AT }, store)).resolves.toBe(
+  await expect(keepNotifications({ records, fetchedAtMs: FETCHED_AT }, store)).resolves.toBe(
     undefined,
   );
   store.failsReads = true;
@@ -60,7 +63,7 @@ describe('a list larger than the limit', () => {
     'keeps the longest top that fits in %i bytes',
     async (maxBytes) => {
       const store = new FakeStore();
-      await keepNotifications({ records: long, fetchedAt: FETCHED_AT }, store, maxBytes);
+      await keepNotifications({ records: long, fetchedAtMs: FETCHED_AT }, store, maxBytes);
       const written = store.values.get(KEPT_NOTIFICATIONS_KEY)!;
       expect(Buffer.byteLength(written)).toBeLessThanOrEqual(maxBytes);
       expect(Buffer.byteLength(written)).toBeGreaterThan(maxBytes - oneRecordBytes - 2);
@@ -69,10 +72,33 @@ describe('a list larger than the limit', () => {
     },
   );
 
-  test('keeps nothing, not an empty list, when not even the first record fits', async () => {
+  test('leaves out a record too large to keep, and keeps the ones after it', async () => {
     const store = new FakeStore();
-    await keepNotifications({ records, fetchedAt: FETCHED_AT }, store);
-    await keepNotifications({ records: long, fetchedAt: FETCHED_AT }, store, 100);
+    const huge = { title: 'huge', message: 'x'.repeat(600 * 1024) };
+    await keepNotifications(
+      { records: [huge, ...records, huge, {}], fetchedAtMs: FETCHED_AT },
+      store,
+    );
+    await expect(readKeptNotifications(store)).resolves.toEqual({
+      records: [...records, {}],
+      fetchedAtMs: FETCHED_AT,
+    });
+  });
+
+  test('keeps nothing, not an empty list, when no record fits', async () => {
+    const store = new FakeStore();
+    await keepNotifications({ records, fetchedAtMs: FETCHED_AT }, store);
+    await keepNotifications({ records: long, fetchedAtMs: FETCHED_AT }, store, 100);
     await expect(readKeptNotifications(store)).resolves.toBeNull();
   });
+});
+
+test('a record nested too deep to write out is left out, and keeping never rejects', async () => {
+  let deep: Record<string, unknown> = {};
+  for (let level = 0; level < 10_000; level++) deep = { nested: deep };
+  const store = new FakeStore();
+  await expect(
+    keepNotifications({ records: [deep, ...records], fetchedAtMs: FETCHED_AT }, store),
+  ).resolves.toBeUndefined();
+  await expect(readKeptNotifications(store)).resolves.toEqual({ records, fetchedAtMs: FETCHED_AT });
 });

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyValueStore } from '@/platform/storage.types';
 
 import { createNewNotificationsFlag, NEW_NOTIFICATIONS_KEY } from './newNotificationsFlag';
 

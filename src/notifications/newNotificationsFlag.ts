@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyValueStore } from '@/platform/storage.types';
 
 /** Present (as "1") while a push has arrived that the notification page has not shown since. */
 export const NEW_NOTIFICATIONS_KEY = 'lumo.push.hasNew';

@@ -27,7 +27,7 @@ describe('category look', () => {
 });
 
 describe('card fields', () => {
-  const clock = () => Date.UTC(2024, 4, 1, 12) * 1000;
+  const clock = () => Date.UTC(2024, 4, 1, 12);
   const defaults = {
     title: 'No Title',
     message: 'No Description',
@@ -47,9 +47,12 @@ describe('card fields', () => {
     ],
     [
       'values that are not text take the default',
-      { title: 7, message: ['a'], type: { k: 1 }, created_at: 1714564800 },
+      { title: 7, message: ['a'], type: { k: 1 }, created_at: ['2024-05-01'] },
       {},
     ],
+    ['a Unix time as a number', { created_at: 1714552200 }, { timeText: '3 hours ago' }],
+    ['a Unix time in milliseconds', { created_at: 1714552200000 }, { timeText: '3 hours ago' }],
+    ['MySQL’s zero date', { created_at: '0000-00-00 00:00:00' }, {}],
     [
       'a full Bengali record',
       {

@@ -3,12 +3,12 @@ import { initialNotificationPageState, notificationPageReducer } from './notific
 
 const T0 = Date.UTC(2024, 4, 1, 9);
 const fresh = [{ title: 'fresh' }];
-const stored = { records: [{ title: 'stored' }], fetchedAt: T0 - 3_600_000 };
+const stored = { records: [{ title: 'stored' }], fetchedAtMs: T0 - 3_600_000 };
 
-const loaded = (list: unknown[], fetchedAt = T0): NotificationPageAction => ({
+const loaded = (list: unknown[], fetchedAtMs = T0): NotificationPageAction => ({
   type: 'loaded',
   list,
-  fetchedAt,
+  fetchedAtMs,
 });
 const failed = (kept = stored as typeof stored | null): NotificationPageAction => ({
   type: 'failed',
@@ -47,8 +47,8 @@ test.each<[string, NotificationPageAction[], ReturnType<typeof shown>]>([
   ],
   [
     'a failure with an empty list on the device: the empty view under the banner',
-    [failed({ records: [], fetchedAt: T0 })],
-    { attempt: 0, body: { kind: 'offline', records: [], fetchedAt: T0 }, isRefreshing: false },
+    [failed({ records: [], fetchedAtMs: T0 })],
+    { attempt: 0, body: { kind: 'offline', records: [], fetchedAtMs: T0 }, isRefreshing: false },
   ],
   [
     'a refresh keeps the list on screen',
@@ -61,7 +61,7 @@ test.each<[string, NotificationPageAction[], ReturnType<typeof shown>]>([
     [loaded(fresh), { type: 'refreshed' }, failed()],
     {
       attempt: 1,
-      body: { kind: 'offline', records: fresh, fetchedAt: T0 },
+      body: { kind: 'offline', records: fresh, fetchedAtMs: T0 },
       isRefreshing: false,
     },
   ],

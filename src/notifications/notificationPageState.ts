@@ -3,7 +3,7 @@ import { isNotificationRecord } from './notificationCard';
 /** A list that loaded, and when (milliseconds since the epoch). */
 export interface KeptList {
   records: Record<string, unknown>[];
-  fetchedAt: number;
+  fetchedAtMs: number;
 }
 
 export type NotificationBody =
@@ -12,7 +12,7 @@ export type NotificationBody =
   | { kind: 'empty' }
   | { kind: 'list'; records: Record<string, unknown>[] }
   /** The feed failed: the last list that loaded, possibly empty, under the offline banner. */
-  | { kind: 'offline'; records: Record<string, unknown>[]; fetchedAt: number };
+  | { kind: 'offline'; records: Record<string, unknown>[]; fetchedAtMs: number };
 
 export interface NotificationPageState {
   /** Counts the requests asked for; each new value starts one. */
@@ -30,7 +30,7 @@ export type NotificationPageAction =
   /** A pull on the list, or the offline banner's button. */
   | { type: 'refreshed' }
   | { type: 'reconnected' }
-  | { type: 'loaded'; list: readonly unknown[]; fetchedAt: number }
+  | { type: 'loaded'; list: readonly unknown[]; fetchedAtMs: number }
   /** `kept` is what the device holds from an earlier showing, if anything. */
   | { type: 'failed'; kept: KeptList | null };
 
@@ -71,7 +71,7 @@ export function notificationPageReducer(
         ...state,
         body: records.length ? { kind: 'list', records } : { kind: 'empty' },
         isRefreshing: false,
-        lastLoaded: { records, fetchedAt: action.fetchedAt },
+        lastLoaded: { records, fetchedAtMs: action.fetchedAtMs },
       };
     }
     case 'failed': {

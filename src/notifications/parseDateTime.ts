@@ -1,5 +1,5 @@
 /**
- * Reads a date-time text into an instant, in microseconds since 1970-01-01T00:00:00Z.
+ * Reads a date-time text into an instant, in milliseconds since 1970-01-01T00:00:00Z.
  *
  * Grammar (the whole text must match):
  *   date  = [+|-] year(4-6 digits) [-] month(2) [-] day(2)
@@ -8,12 +8,13 @@
  *
  * Without a zone the text is device-local time; a date alone is local midnight. Fields out of
  * range (month 13, day 31 in April, hour 24, minute 60, second 60) do not parse; a fraction is
- * cut to microseconds. Returns null for anything that does not parse.
+ * cut to milliseconds, the device clock's own resolution. Returns null for anything that does
+ * not parse.
  */
 const GRAMMAR =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ]|[+-]\d\d(?::?\d\d)?))?)?$/;
 
-const US_PER_DAY = 86_400_000_000;
+const MS_PER_DAY = 86_400_000;
 const DAYS_PER_400_YEARS = 146_097;
 
 export function parseDateTime(text: string): number | null {
@@ -26,11 +27,11 @@ export function parseDateTime(text: string): number | null {
   const hour = Number(hourText ?? 0);
   const minute = Number(minuteText ?? 0);
   const second = Number(secondText ?? 0);
-  const micros = fraction === undefined ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0'));
+  const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
 
-  if (zone === undefined) return localInstant(year, month, day, hour, minute, second, micros);
+  if (zone === undefined) return localInstant(year, month, day, hour, minute, second, ms);
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
     const digits = zone.replace(':', '');
@@ -39,11 +40,9 @@ export function parseDateTime(text: string): number | null {
     if (offsetHours > 23 || offsetMins > 59) return null;
     offsetMinutes = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
   }
-  const wallClock =
-    daysFromCivil(year, month, day) * US_PER_DAY +
-    ((hour * 60 + minute) * 60 + second) * 1_000_000 +
-    micros;
-  return wallClock - offsetMinutes * 60_000_000;
+  const wallClockMs =
+    daysFromCivil(year, month, day) * MS_PER_DAY + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
+  return wallClockMs - offsetMinutes * 60_000;
 }
 
 function isLeapYear(year: number): boolean {
@@ -78,19 +77,19 @@ function localInstant(
   hour: number,
   minute: number,
   second: number,
-  micros: number,
+  ms: number,
 ): number {
   let cycles = 0;
   if (year >= 0 && year <= 99) cycles = -1;
   else if (Math.abs(year - 2000) > 200_000) cycles = Math.round((year - 2000) / 400);
-  const ms = new Date(
+  const shiftedMs = new Date(
     year - cycles * 400,
     month - 1,
     day,
     hour,
     minute,
     second,
-    Math.floor(micros / 1000),
+    ms,
   ).getTime();
-  return (ms + cycles * DAYS_PER_400_YEARS * 86_400_000) * 1000 + (micros % 1000);
+  return shiftedMs + cycles * DAYS_PER_400_YEARS * MS_PER_DAY;
 }

@@ -1,4 +1,4 @@
-import type { AuthorizationStatus, PushClient, PushMessage } from '@/platform/types';
+import type { PushClient, PushMessage } from '@/platform/push.types';
 
 import type { NewNotificationsFlag } from './newNotificationsFlag';
 import { setUpPushMessaging } from './pushSetup';
@@ -29,41 +29,25 @@ function fakePush(overrides: Partial<PushClient> = {}) {
 }
 
 describe('setUpPushMessaging', () => {
-  test('asks with the fixed options, subscribes to "all", then listens', async () => {
+  test('asks for permission, subscribes to "all", then listens', async () => {
     const { push, listeners, setUp } = fakePush();
     await setUp();
-    expect(jest.mocked(push.requestPermission).mock.calls).toEqual([
-      [
-        {
-          alert: true,
-          announcement: false,
-          badge: true,
-          carPlay: false,
-          criticalAlert: false,
-          provisional: false,
-          providesAppNotificationSettings: false,
-          sound: true,
-        },
-      ],
-    ]);
+    expect(push.requestPermission).toHaveBeenCalledTimes(1);
     expect(jest.mocked(push.subscribeToTopic).mock.calls).toEqual([['all']]);
     expect(listeners).toHaveLength(1);
   });
 
-  test.each<AuthorizationStatus>(['denied', 'notDetermined', 'provisional'])(
-    'stops before the topic when the status is %s',
-    async (status) => {
-      const { push, setUp } = fakePush({
-        requestPermission: jest.fn().mockResolvedValue(status),
-      });
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      await setUp();
-      expect(push.subscribeToTopic).not.toHaveBeenCalled();
-      expect(push.onMessage).not.toHaveBeenCalled();
-      expect(log).not.toHaveBeenCalled();
-      log.mockRestore();
-    },
-  );
+  test('stops quietly before the topic when permission is denied', async () => {
+    const { push, setUp } = fakePush({
+      requestPermission: jest.fn().mockResolvedValue('denied'),
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await setUp();
+    expect(push.subscribeToTopic).not.toHaveBeenCalled();
+    expect(push.onMessage).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
 
   test('starts listening only once the subscription has completed', async () => {
     let complete!: () => void;

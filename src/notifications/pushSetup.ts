@@ -1,7 +1,7 @@
 import { PUSH_TOPIC } from '@/config';
 import { texts } from '@/i18n/texts';
 import { pushClient } from '@/platform/push';
-import type { NotificationPermissionOptions, PushClient, PushMessage } from '@/platform/types';
+import type { PushClient, PushMessage } from '@/platform/push.types';
 import { colors } from '@/theme';
 import type { OpenPushMessage } from '@/ui/pushOpening';
 import type { ShowSnackBar } from '@/ui/SnackBarHost';
@@ -9,39 +9,25 @@ import type { ShowSnackBar } from '@/ui/SnackBarHost';
 import { newNotifications } from './newNotifications';
 import type { NewNotificationsFlag } from './newNotificationsFlag';
 
-/** Alerts, badge and sound; nothing provisional, critical or read aloud. */
-export const PERMISSION_OPTIONS: NotificationPermissionOptions = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  providesAppNotificationSettings: false,
-  sound: true,
-};
-
-/** Shown when a notification arrives without a title; an empty title is shown as it is. */
-export const UNTITLED_NOTIFICATION = texts.push.untitled;
-
-/** The snack bar's action, leading where a tap on the system notification would. */
-export const VIEW_ACTION = texts.push.view;
-
-/** Shows a foreground notification as a snack bar; data-only messages are ignored. */
-export function showForegroundMessage(
+/**
+ * Shows a foreground notification as a snack bar; data-only messages are ignored. One without a
+ * title gets the untitled text, an empty title is shown as it is, and the action leads where a
+ * tap on the system notification would.
+ */
+function showForegroundMessage(
   showSnackBar: ShowSnackBar,
   openMessage: OpenPushMessage,
   message: PushMessage,
 ): void {
   if (!message.notification) return;
-  showSnackBar(message.notification.title ?? UNTITLED_NOTIFICATION, {
+  showSnackBar(message.notification.title ?? texts.push.untitled, {
     backgroundColor: colors.brandLight,
-    action: { label: VIEW_ACTION, onPress: () => openMessage(message) },
+    action: { label: texts.push.view, onPress: () => openMessage(message) },
   });
 }
 
 /** Console line when a set-up step throws; the error's text follows. */
-export const PUSH_SETUP_FAILED = 'Push set-up failed: ';
+const PUSH_SETUP_FAILED = 'Push set-up failed: ';
 
 /**
  * Asks for permission, subscribes to the broadcast topic and then listens for foreground
@@ -59,7 +45,7 @@ export async function setUpPushMessaging(
   flag: NewNotificationsFlag = newNotifications,
 ): Promise<() => void> {
   try {
-    const status = await push.requestPermission(PERMISSION_OPTIONS);
+    const status = await push.requestPermission();
     if (status !== 'authorized') return stopNothing;
     await push.subscribeToTopic(PUSH_TOPIC);
     return push.onMessage((message) => {

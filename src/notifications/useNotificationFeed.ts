@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyValueStore } from '@/platform/storage.types';
 import { useReconnect } from '@/ui/useReconnect';
 
 import { keepNotifications, readKeptNotifications } from './keptNotifications';
@@ -38,8 +38,8 @@ export function useNotificationFeed(
     let isLatest = true;
     loadNotifications().then(
       (list) => {
-        const fetchedAt = Math.floor((clock ?? deviceClock)() / 1000);
-        if (isLatest) dispatch({ type: 'loaded', list, fetchedAt });
+        const fetchedAtMs = (clock ?? deviceClock)();
+        if (isLatest) dispatch({ type: 'loaded', list, fetchedAtMs });
       },
       async () => {
         const kept = await readKeptNotifications(store);

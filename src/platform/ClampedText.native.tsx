@@ -2,7 +2,7 @@ import React from 'react';
 import type { NativeSyntheticEvent, TextLayoutEventData } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ClampedTextProps } from './types';
+import type { ClampedTextProps } from './ClampedText.types';
 
 /**
  * Android reports the lines of a text only as laid out: a text cut to `numberOfLines` lays out

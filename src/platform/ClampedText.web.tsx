@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import type { ClampedTextProps } from './types';
+import type { ClampedTextProps } from './ClampedText.types';
 
 /**
  * The browser cuts the text with a line clamp and still lays the whole of it out: its scroll

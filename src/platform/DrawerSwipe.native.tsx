@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { DrawerSwipeProps } from './types';
+import type { DrawerSwipeProps } from './DrawerSwipe.types';
 
 /** How far from the left edge a swipe may start and still pull the closed drawer out. */
 const SWIPE_EDGE_WIDTH = 32;

@@ -1,4 +1,4 @@
-import type { DrawerSwipeProps } from './types';
+import type { DrawerSwipeProps } from './DrawerSwipe.types';
 
 /**
  * The browser build opens the drawer from the menu button only: the web view's frame keeps the

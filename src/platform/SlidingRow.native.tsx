@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import type { SlidingRowProps } from './types';
+import type { SlidingRowProps } from './SlidingRow.types';
 
 /** The phone moves the row on the native driver: between rounds nothing runs in JavaScript. */
 export function SlidingRow({ slide, style, ...props }: SlidingRowProps) {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { SlidingRowProps } from './types';
+import type { SlidingRowProps } from './SlidingRow.types';
 
 /**
  * The browser runs the slide as a Web Animations API animation of `transform`, which the

@@ -10,7 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { requireScheme } from './requireScheme';
-import type { WebViewController, WebViewProps } from './types';
+import type { WebViewController, WebViewProps } from './WebView.types';
 import { chooseLoadStep, createLoadEvents } from './webViewLoads';
 
 /** Every address is the app's to judge, so the library hands nothing to other apps itself. */
@@ -164,7 +164,7 @@ export function WebView({
       onLoadProgress={onLoadProgress}
       onRenderProcessGone={onRenderProcessGone}
       // The root view reports each finger that goes down to JS before the web view gets it
-      // (ReactRootView.java:264-266), whatever the page then does with it.
+      // (react-native 0.85.3 ReactRootView.java:264-266), whatever the page then does with it.
       onTouchStart={() => onTouchStart()}
     />
   );

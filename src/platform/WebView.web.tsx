@@ -2,7 +2,7 @@ import React, { useCallback, useImperativeHandle, useRef } from 'react';
 
 import { canReach, CONNECTION_LOST } from './connectionProbe';
 import { requireScheme } from './requireScheme';
-import type { WebViewController, WebViewProps } from './types';
+import type { WebViewController, WebViewProps } from './WebView.types';
 
 /** The frame's document when it is of this page's origin; a foreign page is closed to us. */
 function documentOf(frame: HTMLIFrameElement | null): Document | null {

@@ -3,9 +3,9 @@ import { androidNotificationStatus } from './androidNotificationPermission';
 /**
  * The answers as the phone gives them. Below Android 13 the messaging library's hasPermission
  * resolves 1 or 0 from NotificationManagerCompat.areNotificationsEnabled on a worker thread
- * (@react-native-firebase/messaging NativeRNFBTurboMessaging.java:345-361), which is what the
- * adapter reads as `areNotificationsEnabled`; from Android 13 PermissionsAndroid asks for
- * POST_NOTIFICATIONS.
+ * (@react-native-firebase/messaging 27.1.0 NativeRNFBTurboMessaging.java:345-361), which is
+ * what the adapter reads as `areNotificationsEnabled`; from Android 13 PermissionsAndroid asks
+ * for POST_NOTIFICATIONS.
  */
 describe('androidNotificationStatus', () => {
   test.each([

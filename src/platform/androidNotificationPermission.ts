@@ -1,4 +1,4 @@
-import type { AuthorizationStatus } from './types';
+import type { AuthorizationStatus } from './push.types';
 
 /** The two questions Android answers about the app's notifications. */
 export interface AndroidNotificationSettings {

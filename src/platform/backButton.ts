@@ -1,6 +1,11 @@
 import { BackHandler } from 'react-native';
 
-import type { BackButton } from './types';
+interface BackButton {
+  /** The handler answers true when it has dealt with the press. Returns the unsubscribe function. */
+  subscribe(handler: () => boolean): () => void;
+  /** Lets the press go on as if nobody had handled it: on the bottom page this leaves the app. */
+  leaveApp(): void;
+}
 
 /** Android's back button; in the browser build no press ever arrives. */
 export const backButton: BackButton = {

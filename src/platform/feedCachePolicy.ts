@@ -1,2 +1,2 @@
-/** Feed responses are never kept: the browser (and Node) are told not to store them. */
-export const feedCachePolicy: Pick<RequestInit, 'cache'> = { cache: 'no-store' };
+/** Node's fetch (the node tests) honours the cache option as a browser does. */
+export { feedCachePolicy } from './feedCachePolicy.web';

@@ -1,8 +1,2 @@
-import type { FeedRedirects } from './types';
-
-/**
- * Android's fetch (Expo's, over OkHttp) turns OkHttp's own following off for 'manual' and
- * answers with the 3xx itself, Location header and all; Node's fetch does the same. The app
- * then follows at most its own number of hops instead of OkHttp's twenty.
- */
-export const feedRedirects: FeedRedirects = 'manual';
+/** Node's fetch (the node tests) answers 'manual' with the 3xx itself, as Android's does. */
+export { feedRedirects } from './feedRedirects.native';

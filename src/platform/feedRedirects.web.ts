@@ -1,4 +1,4 @@
-import type { FeedRedirects } from './types';
+import type { FeedRedirects } from './feedRedirects.types';
 
 /**
  * A browser answers 'manual' with an opaque response that hides the Location, so redirects are

@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import type { Focus } from './types';
+import type { Focus } from './focus.types';
 
 /** react-native-web's host views are the page's own elements. */
 const elementOf = (target: View | null) => target as unknown as HTMLElement | null;

@@ -1,4 +1,4 @@
-import type { Launcher } from './types';
+import type { Launcher } from './launcher.types';
 
 /** In the browser another app is another window; a blocked pop-up counts as "could not open". */
 export const launcher: Launcher = {

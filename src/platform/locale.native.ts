@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import type { DeviceLocale } from './types';
+import type { DeviceLocale } from './locale.types';
 
 /**
  * The phone's language list in the order the user set it, as language codes. The list may be

@@ -1,14 +1,2 @@
-import type { DeviceLocale } from './types';
-
-/** The browser's language list; none where there is no browser (the node tests). */
-export const deviceLocale: DeviceLocale = {
-  preferredLanguages() {
-    const browser = globalThis.navigator;
-    if (browser?.languages?.length) return browser.languages;
-    return browser?.language ? [browser.language] : [];
-  },
-  // The page's own lang says "en" from the build; screen readers and font choice follow it.
-  markTextLanguage(language) {
-    if (globalThis.document) globalThis.document.documentElement.lang = language;
-  },
-};
+/** Node (the node tests) has no browser: the browser's twin reads no languages and marks nothing. */
+export { deviceLocale } from './locale.web';

@@ -1,7 +1,7 @@
 import { addNetworkStateListener, getNetworkStateAsync } from 'expo-network';
 
+import type { NetworkWatch } from './network.types';
 import { createReconnectWatch, isOnline } from './reconnects';
-import type { NetworkWatch } from './types';
 
 /**
  * The phone's connectivity reports. The library registers its Android callback when the app

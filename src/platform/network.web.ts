@@ -1,5 +1,5 @@
+import type { NetworkWatch } from './network.types';
 import { createReconnectWatch } from './reconnects';
-import type { NetworkWatch } from './types';
 
 /** The browser's own online and offline events, which it sends only on a change. */
 export const network: NetworkWatch = {

@@ -1,4 +1,4 @@
-import type { PageHistory } from './types';
+import type { PageHistory } from './pageHistory.types';
 
 /** The key of the app's own marks in the history entries it adds. */
 const KEY = 'lumoWavePage';

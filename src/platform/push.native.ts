@@ -6,31 +6,16 @@ import {
   hasPermission,
   onMessage,
   onNotificationOpenedApp,
-  requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { androidNotificationStatus } from './androidNotificationPermission';
-import type { AuthorizationStatus, PushClient, PushMessage, PushProjectOptions } from './types';
+import type { PushClient, PushMessage, PushProjectOptions } from './push.types';
 
 function sameOptions(a: Partial<PushProjectOptions>, b: PushProjectOptions): boolean {
   return (Object.keys(b) as (keyof PushProjectOptions)[]).every((key) => a[key] === b[key]);
-}
-
-function fromFirebaseStatus(status: number): AuthorizationStatus {
-  switch (status) {
-    case FirebaseStatus.AUTHORIZED:
-      return 'authorized';
-    case FirebaseStatus.PROVISIONAL:
-    case FirebaseStatus.EPHEMERAL:
-      return 'provisional';
-    case FirebaseStatus.DENIED:
-      return 'denied';
-    default:
-      return 'notDetermined';
-  }
 }
 
 interface RemoteMessage {
@@ -48,6 +33,7 @@ function toMessage(remote: RemoteMessage): PushMessage {
   };
 }
 
+/** Firebase Cloud Messaging through @react-native-firebase, as it behaves on Android. */
 export const pushClient: PushClient = {
   async initializeApp(options) {
     const existing = getApps().find((app) => app.name === '[DEFAULT]');
@@ -65,22 +51,19 @@ export const pushClient: PushClient = {
     setBackgroundMessageHandler(getMessaging(getApp()), (remote) => handler(toMessage(remote)));
   },
 
-  async requestPermission(options) {
+  async requestPermission() {
     // Fails here, before any prompt, when the default instance was never initialised.
     const messaging = getMessaging(getApp());
-    if (Platform.OS === 'android') {
-      return androidNotificationStatus({
-        apiLevel: Number(Platform.Version),
-        requestPostNotifications: async () =>
-          (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS)) ===
-          PermissionsAndroid.RESULTS.GRANTED,
-        // NotificationManagerCompat.areNotificationsEnabled, as 1 or 0.
-        areNotificationsEnabled: async () =>
-          (await hasPermission(messaging)) === FirebaseStatus.AUTHORIZED,
-      });
-    }
-    const status = await requestPermission(messaging, options);
-    return fromFirebaseStatus(status);
+    return androidNotificationStatus({
+      apiLevel: Number(Platform.Version),
+      requestPostNotifications: async () =>
+        (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS)) ===
+        PermissionsAndroid.RESULTS.GRANTED,
+      // NotificationManagerCompat.areNotificationsEnabled, as 1 or 0 (@react-native-firebase/
+      // messaging 27.1.0 NativeRNFBTurboMessaging.java:345-361).
+      areNotificationsEnabled: async () =>
+        (await hasPermission(messaging)) === FirebaseStatus.AUTHORIZED,
+    });
   },
 
   async subscribeToTopic(topic) {

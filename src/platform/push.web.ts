@@ -1,4 +1,4 @@
-import type { PushClient } from './types';
+import type { PushClient } from './push.types';
 
 const UNAVAILABLE = 'Push messaging is not available in the browser build';
 

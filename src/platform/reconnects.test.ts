@@ -32,10 +32,11 @@ function replay(steps: Step[]): number {
 }
 
 test.each<[string, Step[], number]>([
-  // OnCreate (line 112) registers the default-network callback when the app context is made,
-  // before any screen listens, so the listener's first word is the state read at subscription;
-  // onCapabilitiesChanged (lines 100-102) then repeats the same state, 250 ms debounced
-  // (lines 34, 182-185), at every capability change such as signal strength.
+  // In expo-network 56.0.5's NetworkModule.kt, OnCreate (line 112) registers the default-network
+  // callback when the app context is made, before any screen listens, so the listener's first
+  // word is the state read at subscription; onCapabilitiesChanged (lines 100-102) then repeats
+  // the same state, 250 ms debounced (lines 34, 182-185), at every capability change such as
+  // signal strength.
   [
     'online from the start, with repeated reports',
     [

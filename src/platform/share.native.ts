@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareSheet } from './types';
+import type { ShareSheet } from './share.types';
 
 /** Android always has the share sheet; its answer (shared or dismissed) is not reported. */
 export const shareSheet: ShareSheet = {

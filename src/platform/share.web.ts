@@ -1,4 +1,4 @@
-import type { ShareSheet } from './types';
+import type { ShareSheet } from './share.types';
 
 /** The page's own copy, for a browser whose clipboard API is missing or refuses. */
 function copyBySelection(text: string): boolean {

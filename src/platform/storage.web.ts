@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from './storage.types';
 
 /** The browser build keeps its values in the page's local storage, which may be switched off. */
 export const storage: KeyValueStore = {

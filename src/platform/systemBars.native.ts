@@ -1,7 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import type { SystemBars } from './types';
+import type { SystemBars } from './systemBars.types';
 
 /**
  * The app draws edge to edge: the status bar is transparent over the page's own top, and the

@@ -1,4 +1,4 @@
-import type { SystemBars } from './types';
+import type { SystemBars } from './systemBars.types';
 
 /** A browser tab has no system bars of its own. */
 export const systemBars: SystemBars = {

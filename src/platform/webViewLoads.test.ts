@@ -96,7 +96,8 @@ const failedLoad = (url: string): Event[] => [
 test.each<[string, Event[], string[]]>([
   ['a normal load', homeLoaded, ['started', 'finished']],
   [
-    // The redirect's target is put to the navigation question (RNCWebViewClient.java:143-147)
+    // The redirect's target is put to the navigation question (react-native-webview 13.16.1
+    // RNCWebViewClient.java:143-147)
     // before it commits; only the target is a history update.
     'a server redirect',
     [

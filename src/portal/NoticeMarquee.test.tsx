@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { noticeLineText } from './noticeLineText';
 import { NoticeMarquee } from './NoticeMarquee';
 
 /** The moving copies, which are hidden from screen readers. */
@@ -41,4 +42,12 @@ test('a new text starts over with one copy until it is measured', () => {
   expect(screen.getByText('other')).toBeTruthy();
   fireEvent(copiesOf('other')[0], 'layout', layout(40));
   expect(copiesOf('other')).toHaveLength(6);
+});
+
+test('a notice too long for the line scrolls cut with an ellipsis; a screen reader gets it whole', () => {
+  const notice = 'রক্ষণাবেক্ষণ '.repeat(200).trim();
+  render(<NoticeMarquee text={notice} />);
+  const [copy] = copiesOf(noticeLineText(notice));
+  expect(String(copy.props.children).endsWith('…')).toBe(true);
+  expect(screen.getByText(notice)).toBeTruthy();
 });

@@ -7,6 +7,7 @@ import { colors } from '@/theme';
 import { textLanguageProps } from '@/ui/textLanguageProps';
 
 import { MARQUEE, planMarquee } from './marqueePlan';
+import { noticeLineText } from './noticeLineText';
 
 /** Wide enough that the line is measured at its natural width, never wrapped or cut. */
 const ROW_WIDTH = 100_000;
@@ -19,6 +20,7 @@ interface Measured {
 /**
  * One line of text moving endlessly from right to left, at a constant speed on the platform's
  * compositor, pausing after each round. It ignores touches and starts over when the text changes.
+ * A very long text is cut with an ellipsis (`noticeLineText`), so its end always shows.
  */
 export function NoticeMarquee({ text }: { text: string }) {
   const [viewWidth, setViewWidth] = useState(0);
@@ -34,6 +36,7 @@ export function NoticeMarquee({ text }: { text: string }) {
     setMeasured({ text, width: event.nativeEvent.layout.width });
 
   const copies = Array.from({ length: plan?.copies ?? 1 }, (_, index) => index);
+  const shown = noticeLineText(text);
   return (
     <View style={styles.view} onLayout={onViewLayout} pointerEvents="none">
       {/* What a screen reader reads: the notice once, as still text nobody sees. */}
@@ -55,7 +58,7 @@ export function NoticeMarquee({ text }: { text: string }) {
             onLayout={index === 0 ? onTextLayout : undefined}
             style={styles.text}
           >
-            {text}
+            {shown}
           </Text>
         ))}
       </SlidingRow>

@@ -1,14 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_NAME } from '@/brand';
 import { texts } from '@/i18n/texts';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
 
 const logo = require('../../assets/logo1.png');
-
-/** The bell's label while its dot shows. */
-export const NOTIFICATIONS_NEW_LABEL = texts.appBar.notificationsNew;
 
 interface PortalAppBarProps {
   /** The menu button, which gets the focus back when the drawer closes. */
@@ -41,7 +39,7 @@ export function PortalAppBar({
           />
           <View style={styles.gap8} />
           <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
-            Lumo Wave
+            {BRAND_NAME}
           </Text>
         </>
       }
@@ -49,7 +47,7 @@ export function PortalAppBar({
         { glyph: 'refresh', label: texts.appBar.refresh, onPress: onRefresh },
         {
           glyph: 'notifications_active_outlined',
-          label: hasNewNotifications ? NOTIFICATIONS_NEW_LABEL : texts.appBar.notifications,
+          label: hasNewNotifications ? texts.appBar.notificationsNew : texts.appBar.notifications,
           onPress: onNotifications,
           hasDot: hasNewNotifications,
         },

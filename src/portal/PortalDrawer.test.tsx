@@ -5,14 +5,15 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { SUPPORT_NUMBER } from '@/config';
+import { DOWNLOAD_URL, SUPPORT_NUMBER } from '@/config';
+import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
 import { focus } from '@/platform/focus';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
-import { displayedNumber, SHARE_TEXT } from './contactActions';
+import { displayedNumber } from './contactActions';
 import { PortalDrawer } from './PortalDrawer';
 
 jest.mock('@/platform/launcher', () => ({ launcher: { openUrl: jest.fn() } }));
@@ -31,7 +32,7 @@ const releaseTrap = jest.fn();
 
 /**
  * The back handlers subscribed now, newest first, as Android offers a press to them
- * (node_modules/react-native/Libraries/Utilities/BackHandler.android.js:22 walks the
+ * (react-native 0.85.3 Libraries/Utilities/BackHandler.android.js:22 walks the
  * subscriptions from the last one added): the drawer's, added when it opens, comes before the
  * portal's, added when the portal was shown.
  */
@@ -126,7 +127,7 @@ describe('PortalDrawer', () => {
     const { onClose } = renderDrawer();
     fireEvent.press(screen.getByText('Share App'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(shareText.mock.calls).toEqual([[SHARE_TEXT]]);
+    expect(shareText.mock.calls).toEqual([[texts.drawer.shareText(DOWNLOAD_URL)]]);
   });
 
   test('screen readers reach the page while the drawer is closed and only the drawer while open', () => {
@@ -147,9 +148,9 @@ describe('PortalDrawer', () => {
   });
 
   // On the phone the move is a "focus" accessibility event that the view sends itself once the
-  // mount queue reaches it (react-native/ReactAndroid/.../fabric/FabricUIManager.java:1243-1244
-  // maps it to TYPE_VIEW_FOCUSED, fabric/mounting/SurfaceMountingManager.kt:723 sends it), so it
-  // waits until the slide is over and the entry is on screen for TalkBack to take it.
+  // mount queue reaches it (react-native 0.85.3 ReactAndroid/.../fabric/FabricUIManager.java:
+  // 1243-1244 maps it to TYPE_VIEW_FOCUSED, fabric/mounting/SurfaceMountingManager.kt:723 sends
+  // it), so it waits until the slide is over and the entry is on screen for TalkBack to take it.
   test('the drawer takes the focus once out, keeps the keyboard, and gives the focus back', () => {
     jest.useFakeTimers();
     try {

@@ -4,6 +4,7 @@ import React, { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
+import { BRAND_NAME, TAGLINE } from '@/brand';
 import { texts } from '@/i18n/texts';
 import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
@@ -19,9 +20,7 @@ import { displayedNumber, makePhoneCall, openWhatsApp, shareApp } from './contac
 const logo = require('../../assets/logo1.png');
 
 /** From the app's own configuration, so the label and the installed version never differ. */
-export const VERSION_LABEL = texts.drawer.version(Constants.expoConfig?.version ?? '');
-
-export const TAGLINE = 'গ্রাম বাংলা ইন্টারনেট';
+const VERSION_LABEL = texts.drawer.version(Constants.expoConfig?.version ?? '');
 
 export interface PortalDrawerProps {
   isOpen: boolean;
@@ -83,7 +82,7 @@ function DrawerContent({
             accessibilityIgnoresInvertColors
           />
         </View>
-        <Text style={styles.title}>Lumo Wave</Text>
+        <Text style={styles.title}>{BRAND_NAME}</Text>
         <Text style={styles.tagline} {...textLanguageProps(TAGLINE)}>
           {TAGLINE}
         </Text>

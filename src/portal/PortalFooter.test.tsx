@@ -11,7 +11,8 @@ const BOTTOM_INSET = 24;
 
 /**
  * The keyboard events as React Native's root view sends them to the device event emitter
- * (ReactRootView.java:907-911), with the payload of createKeyboardEventPayload (:1121-1135).
+ * (react-native 0.85.3 ReactRootView.java:907-911), with the payload of
+ * createKeyboardEventPayload (:1121-1135).
  * On Android 11+ a show carries the IME inset less the system bars' inset (:976-978), and
  * comes once until the hide (:971-973); before Android 11 a changed height is shown again
  * (:1026-1038).

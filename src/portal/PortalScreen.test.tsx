@@ -16,10 +16,11 @@ import { newNotifications } from '@/notifications/newNotifications';
 import { backButton } from '@/platform/backButton';
 import { launcher } from '@/platform/launcher';
 import { pushClient } from '@/platform/push';
-import type { WebViewController, WebViewProps } from '@/platform/types';
+import type { WebViewController, WebViewProps } from '@/platform/WebView.types';
 import type { RootStackParamList } from '@/ui/navigation';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
+import { announceForeground } from '../../test/fakeForeground';
 import { announceReconnect } from '../../test/fakeNetwork';
 import { KEPT_NOTICE_KEY } from './keptNotice';
 import { LINK_SCRIPT } from './linkScript';
@@ -76,7 +77,8 @@ jest.mock('@/platform/WebView', () => {
   };
 });
 
-// In subscription order: Android calls the newest first (BackHandler.android.js:22).
+// In subscription order: Android calls the newest first (react-native 0.85.3
+// BackHandler.android.js:22).
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('@/platform/backButton', () => ({
   backButton: {
@@ -241,6 +243,40 @@ describe('start', () => {
   });
 });
 
+describe('notice read again', () => {
+  const noticeRequests = () => order.filter((step) => step === 'notice request').length;
+
+  test('after a failed read, when the phone is back online or the app back in front', async () => {
+    await renderPortal();
+    expect(screen.getByText('LumoWave এ আপনাকে স্বাগতম! লোডিং...')).toBeTruthy();
+
+    noticeDocument = Promise.resolve({ notice: 'আবার অনলাইন' });
+    await act(async () => announceReconnect());
+    expect(screen.getByText('আবার অনলাইন')).toBeTruthy();
+
+    noticeDocument = Promise.resolve({ notice: 'সন্ধ্যার নোটিশ' });
+    await act(async () => announceForeground());
+    expect(screen.getByText('সন্ধ্যার নোটিশ')).toBeTruthy();
+    expect(await AsyncStorage.getItem(KEPT_NOTICE_KEY)).toBe(
+      JSON.stringify({ text: 'সন্ধ্যার নোটিশ' }),
+    );
+    expect(noticeRequests()).toBe(3);
+  });
+
+  test('one read at a time: a reconnect while the notice is on its way asks nothing more', async () => {
+    let deliver: (document: object) => void = () => {};
+    noticeDocument = new Promise((resolve) => (deliver = resolve));
+    await renderPortal();
+    await act(async () => {
+      announceReconnect();
+      announceForeground();
+    });
+    await act(async () => deliver({ notice: 'একবারই' }));
+    expect(screen.getByText('একবারই')).toBeTruthy();
+    expect(noticeRequests()).toBe(1);
+  });
+});
+
 describe('page events', () => {
   test.each([
     ['started', ['onPageStarted'], [], { progress: true, loading: true, noConnection: false }],
@@ -298,7 +334,7 @@ describe('page events', () => {
   });
 
   // A reload that fails at once sends its finish and its error together (react-native-webview
-  // RNCWebViewClient.java:244-256), and the adapter makes up the start just before them.
+  // 13.16.1 RNCWebViewClient.java:244-256), and the adapter makes up the start just before them.
   test.each([
     [
       'Try Again, still offline',
@@ -388,7 +424,46 @@ describe('back online', () => {
   });
 });
 
+/**
+ * What the native adapter reports after a back, in the order react-native-webview 13.16.1
+ * sends it on Android: the history update of the page gone back to (doUpdateVisitedHistory,
+ * RNCWebViewClient.java:73-82), its page start, then its finish (onPageFinished, :53-70).
+ */
+function wentBack(web: FakeWebView) {
+  web.emit('onPageStarted');
+  web.emit('onPageFinished');
+}
+
 describe('tabs', () => {
+  test('the page shown after back picks the highlight, and a tap on the tab left loads it', async () => {
+    const web = await renderPortal();
+    web.emit('onPageFinished');
+    for (const tab of ['Self Care', 'Live TV']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      web.emit('onPageStarted');
+      web.emit('onPageFinished');
+    }
+    await pressBack();
+    wentBack(web);
+    expect(selectedTabs()).toEqual(['Self Care']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Live TV' }));
+    expect(web.load).toHaveBeenLastCalledWith(LIVE_TV_URL);
+    expect(selectedTabs()).toEqual(['Live TV']);
+  });
+
+  test("links keep the highlight on the tab's site or outside all three; a tap then loads its tab", async () => {
+    const web = await renderPortal();
+    web.emit('onPageStarted', `${SELF_CARE_URL}bill?month=5`);
+    web.emit('onPageFinished', `${SELF_CARE_URL}bill?month=5`);
+    expect(selectedTabs()).toEqual(['Self Care']);
+    web.emit('onPageStarted', 'https://pay.example.org/checkout');
+    web.emit('onPageFinished', 'https://pay.example.org/checkout');
+    expect(selectedTabs()).toEqual(['Self Care']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Self Care' }));
+    expect(web.load).toHaveBeenLastCalledWith(SELF_CARE_URL);
+    expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
+  });
+
   test('a tap on another tab moves the highlight and shows loading before the page starts', async () => {
     const web = await renderPortal();
     web.emit('onPageFinished');
@@ -426,8 +501,8 @@ describe('back button', () => {
     expect(await pressBack()).toBe(true);
     expect(web.goBack).toHaveBeenCalledTimes(1);
     expect(backButton.leaveApp).not.toHaveBeenCalled();
-    // The web view is back on Home; the highlight stays where the user put it.
-    expect(selectedTabs()).toEqual(['Self Care']);
+    wentBack(web);
+    expect(selectedTabs()).toEqual(['Home']);
     await pressBack();
     expect(web.goBack).toHaveBeenCalledTimes(1);
     expect(backButton.leaveApp).toHaveBeenCalledTimes(1);

@@ -7,15 +7,13 @@ import { RELOAD_MIN_VISIBLE_MS, SUPPORT_NUMBER, WEB_VIEW_USER_AGENT } from '@/co
 import { texts } from '@/i18n/texts';
 import { useHasNewNotifications } from '@/notifications/newNotifications';
 import { hiddenWhen } from '@/platform/hiddenWhen';
-import { storage } from '@/platform/storage';
 import { systemBars } from '@/platform/systemBars';
-import type { WebResourceError } from '@/platform/types';
 import { WebView } from '@/platform/WebView';
+import type { WebResourceError } from '@/platform/WebView.types';
 import { colors } from '@/theme';
 import type { RootScreenProps } from '@/ui/navigation';
 import { useReconnect } from '@/ui/useReconnect';
 
-import { loadNotice } from './keptNotice';
 import { LINK_SCRIPT } from './linkScript';
 import { NoticeBar } from './NoticeBar';
 import { PortalAppBar } from './PortalAppBar';
@@ -23,7 +21,8 @@ import { PortalDrawer } from './PortalDrawer';
 import { PortalFooter } from './PortalFooter';
 import { LoadingOverlay, NoConnectionOverlay } from './PortalOverlays';
 import type { PortalAction } from './portalState';
-import { createPortalState, isOtherTab, portalReducer, TAB_TABLE } from './portalState';
+import { createPortalState, portalReducer, TAB_TABLE, tapLoadsTab } from './portalState';
+import { useNotice } from './useNotice';
 import { usePortalBackButton } from './usePortalBackButton';
 import { usePortalPush } from './usePortalPush';
 import { usePushedAddress } from './usePushedAddress';
@@ -50,24 +49,30 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   const menuButton = useRef<View>(null);
 
   usePortalPush();
+  useNotice((text) => update({ type: 'noticeReceived', text }));
 
   const isInitialised = useRef(false);
   useEffect(() => {
     if (isInitialised.current) return;
     isInitialised.current = true;
-    void loadNotice((text) => update({ type: 'noticeReceived', text }), storage);
     web.load(TAB_TABLE[latestState.current.selectedIndex].url);
-  }, [web, update]);
+  }, [web]);
 
   // After the first tab's load, which would otherwise cover an address pushed at the start.
   usePushedAddress(route.params?.pushedAddress, web.load);
 
-  const onPageStarted = useCallback(() => update({ type: 'pageStarted' }), [update]);
+  const onPageStarted = useCallback(
+    (url: string) => update({ type: 'pageStarted', url }),
+    [update],
+  );
 
-  const onPageFinished = useCallback(() => {
-    update({ type: 'pageFinished' });
-    web.runJavaScript(LINK_SCRIPT);
-  }, [web, update]);
+  const onPageFinished = useCallback(
+    (url: string) => {
+      update({ type: 'pageFinished', url });
+      web.runJavaScript(LINK_SCRIPT);
+    },
+    [web, update],
+  );
 
   const onWebResourceError = useCallback(
     ({ description }: WebResourceError) => update({ type: 'webResourceError', description }),
@@ -75,7 +80,7 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   );
 
   const onTabTapped = (index: number) => {
-    if (!isOtherTab(latestState.current, index)) return;
+    if (!tapLoadsTab(latestState.current, index)) return;
     update({ type: 'tabTapped', index });
     web.load(TAB_TABLE[index].url);
   };

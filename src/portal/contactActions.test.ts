@@ -1,16 +1,12 @@
 import { DOWNLOAD_URL, SUPPORT_NUMBER } from '@/config';
-import type { Launcher, ShareOutcome, ShareSheet } from '@/platform/types';
+import { texts } from '@/i18n/texts';
+import type { Launcher } from '@/platform/launcher.types';
+import type { ShareOutcome, ShareSheet } from '@/platform/share.types';
 
-import {
-  DIALER_FAILED,
-  displayedNumber,
-  makePhoneCall,
-  openWhatsApp,
-  SHARE_COPIED,
-  SHARE_TEXT,
-  shareApp,
-  WHATSAPP_FAILED,
-} from './contactActions';
+import { displayedNumber, makePhoneCall, openWhatsApp, shareApp } from './contactActions';
+
+const SHARE_TEXT = texts.drawer.shareText(DOWNLOAD_URL);
+const SHARE_COPIED = texts.drawer.shareCopied;
 
 function fakeLauncher(answer: () => Promise<boolean>): Launcher {
   return { openUrl: jest.fn(answer) };
@@ -52,13 +48,13 @@ describe.each([
     action: makePhoneCall,
     url: 'tel:' + SUPPORT_NUMBER,
     mode: 'platformDefault',
-    failure: DIALER_FAILED,
+    failure: texts.drawer.dialerFailed,
   },
   {
     action: openWhatsApp,
     url: 'https://wa.me/' + SUPPORT_NUMBER,
     mode: 'externalApplication',
-    failure: WHATSAPP_FAILED,
+    failure: texts.drawer.whatsAppFailed,
   },
 ])('$action.name', ({ action, url, mode, failure }) => {
   test(`opens ${url} in ${mode} mode and shows nothing on success`, async () => {

@@ -1,14 +1,8 @@
 import { DOWNLOAD_URL, SUPPORT_NUMBER, WHATSAPP_CHAT_PREFIX } from '@/config';
 import { texts } from '@/i18n/texts';
-import type { Launcher, ShareSheet } from '@/platform/types';
+import type { Launcher } from '@/platform/launcher.types';
+import type { ShareSheet } from '@/platform/share.types';
 import type { ShowSnackBar } from '@/ui/SnackBarHost';
-
-/** Two lines: the brand with its tagline, then "join today" followed directly by the address. */
-export function shareTextFor(downloadUrl: string): string {
-  return texts.drawer.shareText(downloadUrl);
-}
-
-export const SHARE_TEXT = shareTextFor(DOWNLOAD_URL);
 
 /**
  * The support number as a person reads and writes it: a Bangladeshi number (country code 880)
@@ -21,21 +15,18 @@ export function displayedNumber(contactNumber: string): string {
   return bangladeshi ? `+880 ${bangladeshi[1]}-${bangladeshi[2]}` : `+${contactNumber}`;
 }
 
-export const SHARE_COPIED = texts.drawer.shareCopied;
-export const DIALER_FAILED = texts.drawer.dialerFailed;
-export const WHATSAPP_FAILED = texts.drawer.whatsAppFailed;
-
 /**
- * Hands the share text alone to the share sheet; whatever the user does with it is ignored.
+ * Hands the share text alone to the share sheet (the brand with its tagline, then "join today"
+ * followed directly by the download address); whatever the user does with it is ignored.
  * Where there is no sheet and the text was copied instead, the user is told so.
  */
 export async function shareApp(
   share: ShareSheet,
   showSnackBar: ShowSnackBar,
-  text: string = SHARE_TEXT,
+  text: string = texts.drawer.shareText(DOWNLOAD_URL),
 ): Promise<void> {
   const outcome = await share.shareText(text).catch(() => 'unavailable');
-  if (outcome === 'copied') showSnackBar(SHARE_COPIED);
+  if (outcome === 'copied') showSnackBar(texts.drawer.shareCopied);
 }
 
 /** Dials the support number; any answer but "opened" shows the dialer failure. */
@@ -45,7 +36,7 @@ export async function makePhoneCall(
   contactNumber: string = SUPPORT_NUMBER,
 ): Promise<void> {
   const isOpened = await launcher.openUrl('tel:' + contactNumber, 'platformDefault');
-  if (isOpened !== true) showSnackBar(DIALER_FAILED);
+  if (isOpened !== true) showSnackBar(texts.drawer.dialerFailed);
 }
 
 /** Opens a chat with the support number in WhatsApp itself, never inside the portal. */
@@ -58,5 +49,5 @@ export async function openWhatsApp(
     WHATSAPP_CHAT_PREFIX + contactNumber,
     'externalApplication',
   );
-  if (isOpened !== true) showSnackBar(WHATSAPP_FAILED);
+  if (isOpened !== true) showSnackBar(texts.drawer.whatsAppFailed);
 }

@@ -1,11 +1,11 @@
 import { fetchNotice } from '@/feeds/noticeFeed';
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyValueStore } from '@/platform/storage.types';
 
 /** Where the last notice text that arrived is kept, as JSON `{"text": "..."}`. */
 export const KEPT_NOTICE_KEY = 'lumo.notice.v1';
 
 /** The kept text; nothing, unreadable storage and data of any other shape all give null. */
-export async function readKeptNotice(store: KeyValueStore): Promise<string | null> {
+async function readKeptNotice(store: KeyValueStore): Promise<string | null> {
   try {
     const kept: unknown = JSON.parse((await store.getItem(KEPT_NOTICE_KEY)) ?? 'null');
     if (typeof kept !== 'object' || kept === null) return null;
@@ -17,7 +17,7 @@ export async function readKeptNotice(store: KeyValueStore): Promise<string | nul
 }
 
 /** Replaces the kept text. A failed write is dropped: the next notice tries again. */
-export async function keepNotice(text: string, store: KeyValueStore): Promise<void> {
+async function keepNotice(text: string, store: KeyValueStore): Promise<void> {
   try {
     await store.setItem(KEPT_NOTICE_KEY, JSON.stringify({ text }));
   } catch {
@@ -26,7 +26,9 @@ export async function keepNotice(text: string, store: KeyValueStore): Promise<vo
 }
 
 /** The provider's notice request, as `fetchNotice` makes it. */
-type NoticeRequest = (onNotice: (text: string) => void) => Promise<void>;
+export type NoticeRequest = (onNotice: (text: string) => void) => Promise<void>;
+
+const providerNotice: NoticeRequest = (onNotice) => fetchNotice(onNotice);
 
 /**
  * The notice line's text for one start: the text kept from an earlier run, shown only if the
@@ -36,7 +38,7 @@ type NoticeRequest = (onNotice: (text: string) => void) => Promise<void>;
 export async function loadNotice(
   show: (text: string) => void,
   store: KeyValueStore,
-  request: NoticeRequest = (onNotice) => fetchNotice(onNotice),
+  request: NoticeRequest = providerNotice,
 ): Promise<void> {
   let hasArrived = false;
   const restoring = readKeptNotice(store).then((text) => {
@@ -48,4 +50,16 @@ export async function loadNotice(
     show(text);
   });
   await Promise.all([restoring.catch(() => undefined), fetching]);
+}
+
+/** Asks the provider once more; a notice that arrives is shown and kept. Never rejects. */
+export function readNoticeAgain(
+  show: (text: string) => void,
+  store: KeyValueStore,
+  request: NoticeRequest = providerNotice,
+): Promise<void> {
+  return request((text) => {
+    void keepNotice(text, store);
+    show(text);
+  });
 }

@@ -4,11 +4,11 @@ type Step = ['touch' | 'launch' | 'appLoad', number];
 
 /**
  * The order on a phone: React Native's root view sees the finger go down before the web view
- * does (ReactRootView.java:264-266 dispatches ACTION_DOWN to JS as a touch start,
- * JSTouchDispatcher.kt:96-115), the page's click follows the finger lifting, and only then
- * does the web view ask about the address (RNCWebViewClient.java:94-105, which passes the
- * address alone: the request's gesture flag is dropped at :144-146). A redirect after a tap
- * asks again, later, without a new touch.
+ * does (react-native 0.85.3 ReactRootView.java:264-266 dispatches ACTION_DOWN to JS as a touch
+ * start, JSTouchDispatcher.kt:96-115), the page's click follows the finger lifting, and only
+ * then does the web view ask about the address (react-native-webview 13.16.1
+ * RNCWebViewClient.java:94-105, which passes the address alone: the request's gesture flag is
+ * dropped at :144-146). A redirect after a tap asks again, later, without a new touch.
  */
 describe('a page opens another app only after a touch, once per touch', () => {
   test.each<[string, Step[], boolean[]]>([

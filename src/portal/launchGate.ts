@@ -1,8 +1,8 @@
 import { LAUNCH_AFTER_TOUCH_MS } from '@/config';
-import type { Launcher } from '@/platform/types';
+import type { Launcher } from '@/platform/launcher.types';
 
 /** Console line for a page's launch that no touch allowed; the address's scheme follows. */
-export const LAUNCH_WITHOUT_TOUCH = 'Not opened without a touch on the page: ';
+const LAUNCH_WITHOUT_TOUCH = 'Not opened without a touch on the page: ';
 
 /**
  * Whether a page may open another app now. Android 7 to 10 have no filter on which apps can be

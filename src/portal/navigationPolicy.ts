@@ -2,7 +2,11 @@
  * What the web view does with an address it is about to follow, and which load errors mean
  * the phone has lost its connection.
  */
-import { MAX_NON_WEB_ADDRESS_LENGTH } from '@/config';
+import { CLEARTEXT_HOSTS, MAX_NON_WEB_ADDRESS_LENGTH, MAX_WEB_AUTHORITY_LENGTH } from '@/config';
+import { parseUrl } from '@/platform/urlParser';
+
+import type { AddressStart } from './addressStart';
+import { isWebScheme, readAddressStart } from './addressStart';
 
 export type NavigationDecision =
   /** The web view loads the address itself. */
@@ -13,6 +17,9 @@ export type NavigationDecision =
   | { kind: 'loadInstead'; url: string }
   /** The web view stays on its page and nothing else happens. */
   | { kind: 'block' };
+
+/** Whether Android lets the web view reach this host (as the parser writes it) over plain HTTP. */
+export type CleartextRule = (host: string) => boolean;
 
 /**
  * Schemes that are never handed to another app: they point into the phone or the page (files,
@@ -30,40 +37,51 @@ const NEVER_LAUNCHED = new Set([
   'android-app',
 ]);
 
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const FALLBACK_KEY = 'S.browser_fallback_url=';
 
-/** Blanks and control characters, U+0000 to U+0020, that a URI parser drops at either end. */
-function isEdgeBlank(code: number): boolean {
-  return code <= 0x20;
+/**
+ * Android matches schemes case-sensitively when it looks for an app; a URI's scheme is lower
+ * case, so "Tel:" and "HTTPS:" reach the dialer and the browser as "tel:" and "https:".
+ */
+function withLowerCaseScheme(address: string, scheme: string): string {
+  return scheme + address.slice(scheme.length);
 }
+
+/** Android's rule for a host against the cleartext list: the host itself, or one under a `*.` entry. */
+export function cleartextRule(
+  domains: readonly { host: string; includeSubdomains: boolean }[],
+): CleartextRule {
+  return (host) => {
+    const bare = host.replace(/^\[(.*)\]$/, '$1');
+    return domains.some(
+      (domain) =>
+        bare === domain.host || (domain.includeSubdomains && bare.endsWith(`.${domain.host}`)),
+    );
+  };
+}
+
+const BUILD_CLEARTEXT_RULE = cleartextRule(CLEARTEXT_HOSTS);
 
 /**
- * The address as a URI parser reads it: blanks and control characters at either end are
- * dropped and tabs and line breaks inside are ignored, so " JavaScript:" and "java\nscript:"
- * are seen for what they are. Every step is one pass over the text: a page decides what it
- * sends here, and a trim by regular expression is quadratic on a long inner run of blanks.
+ * A normalised web address: loaded in the web view, handed to the browser, or refused by the
+ * parser. One naming a user or password before its host (the shape of a look-alike login
+ * page) goes to the browser, which shows the real host; so does plain http to a host Android
+ * refuses it for, where the web view would show nothing but Chromium's error page.
  */
-function normalise(url: string): string {
-  let start = 0;
-  let end = url.length;
-  while (start < end && isEdgeBlank(url.charCodeAt(start))) start += 1;
-  while (end > start && isEdgeBlank(url.charCodeAt(end - 1))) end -= 1;
-  return url.slice(start, end).replace(/[\t\n\r]/g, '');
+function webTarget(
+  start: AddressStart,
+  isCleartextAllowed: CleartextRule,
+): 'load' | 'browser' | 'invalid' {
+  if (start.authorityLength > MAX_WEB_AUTHORITY_LENGTH) return 'invalid';
+  const parsed = parseUrl(start.head);
+  if (parsed === null) return 'invalid';
+  if (parsed.hasCredentials) return 'browser';
+  if (parsed.scheme === 'http' && !isCleartextAllowed(parsed.host)) return 'browser';
+  return 'load';
 }
 
-function schemeOf(url: string): string | null {
-  const match = SCHEME.exec(url);
-  return match ? match[1].toLowerCase() : null;
-}
-
-function isWebAddress(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme === 'http' || scheme === 'https';
-}
-
-/** The http(s) address an `intent:` link names as its fallback, if it names one. */
-function intentFallback(url: string): string | null {
+/** The web address an `intent:` link names as its fallback, if it names one. */
+function intentFallback(url: string): AddressStart | null {
   const start = url.indexOf('#Intent;');
   if (start < 0) return null;
   const entry = url
@@ -71,70 +89,67 @@ function intentFallback(url: string): string | null {
     .split(';')
     .find((part) => part.startsWith(FALLBACK_KEY));
   if (entry === undefined) return null;
-  let fallback: string;
+  let fallback: AddressStart;
   try {
-    fallback = normalise(decodeURIComponent(entry.slice(FALLBACK_KEY.length)));
+    fallback = readAddressStart(decodeURIComponent(entry.slice(FALLBACK_KEY.length)));
   } catch {
     return null;
   }
-  return isWebAddress(fallback) ? fallback : null;
+  return isWebScheme(fallback.scheme) ? fallback : null;
 }
 
-/**
- * Whether a web address names a user or password before its host ("https://user:pass@host/"),
- * the shape of a look-alike login page. Web addresses take any run of forward or back slashes
- * before the host, and the host ends at the first slash, question mark or hash.
- */
-function hasUserInfo(address: string): boolean {
-  let index = address.indexOf(':') + 1;
-  while (index < address.length && (address[index] === '/' || address[index] === '\\')) {
-    index += 1;
+function webDecision(
+  start: AddressStart & { scheme: string },
+  isCleartextAllowed: CleartextRule,
+  onLoad: NavigationDecision,
+): NavigationDecision {
+  switch (webTarget(start, isCleartextAllowed)) {
+    case 'load':
+      return onLoad;
+    case 'browser':
+      return { kind: 'launch', url: withLowerCaseScheme(start.address, start.scheme) };
+    case 'invalid':
+      return { kind: 'block' };
   }
-  for (; index < address.length; index += 1) {
-    const char = address[index];
-    if (char === '@') return true;
-    if (char === '/' || char === '\\' || char === '?' || char === '#') return false;
-  }
-  return false;
 }
 
 /**
- * Android matches schemes case-sensitively when it looks for an app; a URI's scheme is lower
- * case, so "Tel:" and "HTTPS:" reach the dialer and the browser as "tel:" and "https:".
- */
-function launch(address: string): NavigationDecision {
-  const scheme = schemeOf(address) ?? '';
-  return { kind: 'launch', url: scheme + address.slice(scheme.length) };
-}
-
-/**
- * Rules, in order:
- * 1. A raw address beginning with "http" (case-sensitive, so "HTTPS:" does not) loads in the
- *    web view, unless it carries a user name or password: that goes to the browser, which
- *    shows the real host.
+ * Addresses are read as WHATWG's URL parser reads them: blanks around dropped, schemes in any
+ * case. Rules, in order:
+ * 1. An http(s) address loads in the web view, unless it names a user or password, or is
+ *    plain http to a host outside the cleartext list: those go to the browser. One the parser
+ *    refuses (a port out of range, a bad host), or whose user, host and port are longer than
+ *    MAX_WEB_AUTHORITY_LENGTH, is blocked.
  * 2. Any other address longer than MAX_NON_WEB_ADDRESS_LENGTH is blocked.
  * 3. An `intent:` address whose S.browser_fallback_url is an http(s) address loads that
- *    address in the web view instead (or in the browser, as in rule 1).
- * 4. No scheme, or a scheme in NEVER_LAUNCHED: blocked.
- * 5. Anything else (tel:, mailto:, whatsapp:, market:, upper-case HTTPS: ...) is offered to
- *    another app with its scheme in lower case; the web view stays on its page either way.
- * Each step is a single pass over the text, so a page cannot stall the answer with a long one.
+ *    address in the web view instead (or goes to the browser, or nowhere, as in rule 1).
+ * 4. No scheme, a scheme in NEVER_LAUNCHED, or an address the parser refuses: blocked.
+ * 5. Anything else (tel:, mailto:, whatsapp:, market: ...) is offered to another app with its
+ *    scheme in lower case; the web view stays on its page either way.
+ * Each step is linear in the text, so a page cannot stall the answer with a long one.
  */
-export function decideNavigation(url: string): NavigationDecision {
-  if (url.startsWith('http')) {
-    const address = normalise(url);
-    return isWebAddress(address) && hasUserInfo(address) ? launch(address) : { kind: 'load' };
+export function decideNavigation(
+  url: string,
+  isCleartextAllowed: CleartextRule = BUILD_CLEARTEXT_RULE,
+): NavigationDecision {
+  const start = readAddressStart(url);
+  const { address, scheme } = start;
+  if (scheme !== null && isWebScheme(scheme)) {
+    return webDecision({ ...start, scheme }, isCleartextAllowed, { kind: 'load' });
   }
   if (url.length > MAX_NON_WEB_ADDRESS_LENGTH) return { kind: 'block' };
-  const address = normalise(url);
-  const scheme = schemeOf(address);
   if (scheme === 'intent') {
     const fallback = intentFallback(address);
-    if (fallback === null) return { kind: 'block' };
-    return hasUserInfo(fallback) ? launch(fallback) : { kind: 'loadInstead', url: fallback };
+    if (fallback === null || fallback.scheme === null) return { kind: 'block' };
+    return webDecision({ ...fallback, scheme: fallback.scheme }, isCleartextAllowed, {
+      kind: 'loadInstead',
+      url: withLowerCaseScheme(fallback.address, fallback.scheme),
+    });
   }
-  if (scheme === null || NEVER_LAUNCHED.has(scheme)) return { kind: 'block' };
-  return launch(address);
+  if (scheme === null || NEVER_LAUNCHED.has(scheme) || parseUrl(start.head) === null) {
+    return { kind: 'block' };
+  }
+  return { kind: 'launch', url: withLowerCaseScheme(address, scheme) };
 }
 
 export type WebErrorKind = 'cleartextRefused' | 'connectionLost' | 'other';

@@ -1,7 +1,9 @@
-import { HOME_URL, LIVE_TV_URL, SELF_CARE_URL } from '@/config';
+import { HOME_URL, LIVE_TV_URL, MAX_WEB_AUTHORITY_LENGTH, SELF_CARE_URL } from '@/config';
 import { texts } from '@/i18n/texts';
+import { parseUrl } from '@/platform/urlParser';
 import type { GlyphName } from '@/ui/MaterialIcon';
 
+import { isWebScheme, readAddressStart } from './addressStart';
 import { classifyWebResourceError } from './navigationPolicy';
 
 /** One bottom tab of the portal. */
@@ -20,8 +22,64 @@ export const TAB_TABLE: readonly TabEntry[] = [
   { url: LIVE_TV_URL, icon: 'live_tv_rounded', label: texts.tabs.liveTv },
 ];
 
+/** Where an address is: its origin, and its path with nothing after it. */
+interface Location {
+  origin: string;
+  path: string;
+  hasQuery: boolean;
+}
+
+/**
+ * Read from the start of the address alone (a page's address can be long): the parser checks
+ * the scheme and authority and writes the origin out; the web view reports its addresses as
+ * Chromium writes them, so the path after them is taken as it stands.
+ */
+function locationOf(url: string): Location | null {
+  const start = readAddressStart(url);
+  if (!isWebScheme(start.scheme) || start.authorityLength > MAX_WEB_AUTHORITY_LENGTH) return null;
+  const parsed = parseUrl(start.head);
+  if (parsed === null) return null;
+  const rest = start.address.slice(start.head.length);
+  const end = rest.search(/[?#]/);
+  return {
+    origin: parsed.origin,
+    path: (end < 0 ? rest : rest.slice(0, end)) || '/',
+    hasQuery: end >= 0 && rest[end] === '?',
+  };
+}
+
+const TAB_LOCATIONS = TAB_TABLE.map((tab) => locationOf(tab.url));
+
+/**
+ * The tab whose site a page belongs to: of the tabs with the page's origin whose path the
+ * page's path begins with, the one with the longest path. Null for a page outside all three.
+ */
+export function tabOfPage(url: string): number | null {
+  const page = locationOf(url);
+  if (page === null) return null;
+  let found: number | null = null;
+  TAB_LOCATIONS.forEach((tab, index) => {
+    if (tab === null || tab.origin !== page.origin || !page.path.startsWith(tab.path)) return;
+    if (found === null || tab.path.length > TAB_LOCATIONS[found]!.path.length) found = index;
+  });
+  return found;
+}
+
+/** Whether the page is the tab's own address (its fragment aside). */
+function isTabPage(url: string, index: number): boolean {
+  const page = locationOf(url);
+  const tab = TAB_LOCATIONS[index];
+  return (
+    page !== null &&
+    tab !== null &&
+    page.origin === tab.origin &&
+    page.path === tab.path &&
+    !page.hasQuery
+  );
+}
+
 /** On the notice line until a notice is there: the provider's, or one kept from the last run. */
-export const INITIAL_NOTICE_TEXT = texts.portal.initialNotice;
+const INITIAL_NOTICE_TEXT = texts.portal.initialNotice;
 
 /**
  * The portal screen's fields that change; the tab table and the support number are constants,
@@ -30,6 +88,8 @@ export const INITIAL_NOTICE_TEXT = texts.portal.initialNotice;
 export interface PortalState {
   /** Index into `TAB_TABLE` of the highlighted tab. */
   selectedIndex: number;
+  /** The address of the page shown, or of the one the app asked for since. */
+  pageUrl: string;
   /** A page load is in progress: thin progress bar and loading overlay. */
   isLoading: boolean;
   /** The last load failed for lack of a connection: no-connection overlay. */
@@ -40,6 +100,7 @@ export interface PortalState {
 export function createPortalState(): PortalState {
   return {
     selectedIndex: 0,
+    pageUrl: TAB_TABLE[0].url,
     isLoading: true,
     hasError: false,
     noticeText: INITIAL_NOTICE_TEXT,
@@ -47,8 +108,8 @@ export function createPortalState(): PortalState {
 }
 
 export type PortalAction =
-  | { type: 'pageStarted' }
-  | { type: 'pageFinished' }
+  | { type: 'pageStarted'; url: string }
+  | { type: 'pageFinished'; url: string }
   | { type: 'webResourceError'; description: string }
   | { type: 'tabTapped'; index: number }
   | { type: 'noticeReceived'; text: string };
@@ -59,38 +120,60 @@ export type PortalAction =
  * cause do. An event that changes nothing returns the same state, so the screen is not rebuilt:
  * - page started: loading, no error;
  * - page finished: not loading, the error flag kept (a failed load ends with the overlay up);
+ * - both: the page's tab is highlighted (back, a link, a redirect); a page outside the three
+ *   sites keeps the highlight;
  * - web resource error: only a lost connection counts, ending the load with the error flag;
- * - tab tap on another tab: highlight it and show loading, the error flag kept until the next
- *   page start; on the selected tab, or outside the table: nothing;
+ * - tab tap: highlight it and show loading, the error flag kept until the next page start;
+ *   nothing on the highlighted tab while its own address is the page shown, or outside the
+ *   table;
  * - notice received: the notice line's text.
  */
 export function portalReducer(state: PortalState, action: PortalAction): PortalState {
   switch (action.type) {
     case 'pageStarted':
-      return state.isLoading && !state.hasError
-        ? state
-        : { ...state, isLoading: true, hasError: false };
+      return withFlags(showPage(state, action.url), { isLoading: true, hasError: false });
     case 'pageFinished':
-      return state.isLoading ? { ...state, isLoading: false } : state;
+      return withFlags(showPage(state, action.url), { isLoading: false });
     case 'webResourceError':
       if (classifyWebResourceError(action.description) !== 'connectionLost') return state;
       return !state.isLoading && state.hasError
         ? state
         : { ...state, isLoading: false, hasError: true };
     case 'tabTapped':
-      if (!isOtherTab(state, action.index)) return state;
-      return { ...state, selectedIndex: action.index, isLoading: true };
+      if (!tapLoadsTab(state, action.index)) return state;
+      return {
+        ...state,
+        selectedIndex: action.index,
+        pageUrl: TAB_TABLE[action.index].url,
+        isLoading: true,
+      };
     case 'noticeReceived':
       return state.noticeText === action.text ? state : { ...state, noticeText: action.text };
   }
 }
 
-/** Whether a tap on `index` changes the tab: a tab of the table other than the selected one. */
-export function isOtherTab(state: PortalState, index: number): boolean {
+/** The state with the page shown, its tab highlighted if it has one; the same state if unchanged. */
+function showPage(state: PortalState, url: string): PortalState {
+  const selectedIndex = tabOfPage(url) ?? state.selectedIndex;
+  return url === state.pageUrl && selectedIndex === state.selectedIndex
+    ? state
+    : { ...state, pageUrl: url, selectedIndex };
+}
+
+function withFlags(state: PortalState, flags: Partial<PortalState>): PortalState {
+  const keys = Object.keys(flags) as (keyof PortalState)[];
+  return keys.every((key) => state[key] === flags[key]) ? state : { ...state, ...flags };
+}
+
+/**
+ * Whether a tap on `index` loads its tab: a tab of the table that is not highlighted, or that
+ * is but whose own address is not the page shown (links or back led elsewhere).
+ */
+export function tapLoadsTab(state: PortalState, index: number): boolean {
   return (
     Number.isInteger(index) &&
     index >= 0 &&
     index < TAB_TABLE.length &&
-    index !== state.selectedIndex
+    (index !== state.selectedIndex || !isTabPage(state.pageUrl, index))
   );
 }

@@ -2,7 +2,7 @@ import type React from 'react';
 import { createRef, useState } from 'react';
 
 import { launcher } from '@/platform/launcher';
-import type { WebViewController } from '@/platform/types';
+import type { WebViewController } from '@/platform/WebView.types';
 
 import { createLaunchGate, launchFromPage } from './launchGate';
 import { decideNavigation } from './navigationPolicy';

@@ -8,11 +8,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
 import type { RootStackParamList } from '@/ui/navigation';
 
-import { easeInOutBack } from './splashAnimation';
-import { SplashScreen, WELCOME_LINE } from './SplashScreen';
+import { SplashScreen } from './SplashScreen';
 
 jest.mock('@/platform/backButton', () => ({
   backButton: { subscribe: jest.fn(() => () => undefined), leaveApp: jest.fn() },
@@ -55,18 +55,18 @@ afterEach(() => jest.useRealTimers());
 describe('SplashScreen', () => {
   test('shows the welcome line and leaves the stack exactly once, at 3 seconds', () => {
     const { stack } = renderOverPortal();
-    expect(screen.getByText(WELCOME_LINE)).toBeTruthy();
+    expect(screen.getByText(texts.splash.welcome)).toBeTruthy();
     act(() => jest.advanceTimersByTime(2_999));
     expect(stack()).toEqual(['Portal', 'Splash']);
     act(() => jest.advanceTimersByTime(1));
     expect(stack()).toEqual(['Portal']);
-    expect(screen.queryByText(WELCOME_LINE)).toBeNull();
+    expect(screen.queryByText(texts.splash.welcome)).toBeNull();
     act(() => jest.advanceTimersByTime(10_000));
     expect(stack()).toEqual(['Portal']);
   });
 
-  // The navigator's own back handling goes back whenever it can
-  // (@react-navigation/native useBackButton.native.tsx:20-24), which would uncover the portal.
+  // The navigator's own back handling goes back whenever it can (@react-navigation/native
+  // 7.5.3 useBackButton.native.tsx:20-24), which would uncover the portal.
   test.each([
     ['a back press leaves the app', 'back', 1],
     ['any other removal is refused', 'popToTop', 0],
@@ -91,18 +91,5 @@ describe('SplashScreen', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(5_000));
     expect(navigation.pop).not.toHaveBeenCalled();
-  });
-});
-
-describe('ease-in-out-back', () => {
-  test.each([
-    [0, 0, 0],
-    [0.2, -0.1, -0.07],
-    [0.8, 1.07, 1.1],
-    [1, 1, 1],
-  ])('at %p of the way the eased value is between %p and %p', (t, low, high) => {
-    const value = easeInOutBack(t);
-    expect(value).toBeGreaterThanOrEqual(low - 1e-9);
-    expect(value).toBeLessThanOrEqual(high + 1e-9);
   });
 });

@@ -13,8 +13,6 @@ import { easeInOutBack, SPLASH_ANIMATION_MS, SPLASH_HANDOVER_MS } from './splash
 
 const logo = require('../../assets/logo1.png');
 
-export const WELCOME_LINE = texts.splash.welcome;
-
 /**
  * The first page, laid over the portal: the logo grows into place and the welcome line fades in
  * over 2 seconds; after 3 seconds the page leaves the stack, uncovering the portal, so back can
@@ -71,8 +69,11 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         />
       </Animated.View>
       <View style={styles.gap20} />
-      <Animated.Text style={[styles.welcome, { opacity }]} {...textLanguageProps(WELCOME_LINE)}>
-        {WELCOME_LINE}
+      <Animated.Text
+        style={[styles.welcome, { opacity }]}
+        {...textLanguageProps(texts.splash.welcome)}
+      >
+        {texts.splash.welcome}
       </Animated.Text>
       <View style={styles.gap50} />
       <ActivityIndicator color={colors.white70} size="large" />

@@ -37,7 +37,7 @@ export const ICON_FONTS = {
   MaterialIconsOutlined: require('../../assets/fonts/MaterialIconsOutlined.otf'),
 };
 
-export function fontFamilyOf(name: GlyphName): keyof typeof ICON_FONTS {
+function fontFamilyOf(name: GlyphName): keyof typeof ICON_FONTS {
   if (name.endsWith('_rounded')) return 'MaterialIconsRound';
   if (name.endsWith('_outlined')) return 'MaterialIconsOutlined';
   return 'MaterialIcons';

@@ -4,12 +4,12 @@ import { Snackbar } from 'react-native-paper';
 
 import { SNACK_BAR_DURATION_MS } from '@/config';
 
-export interface SnackBarAction {
+interface SnackBarAction {
   label: string;
   onPress: () => void;
 }
 
-export interface SnackBarOptions {
+interface SnackBarOptions {
   backgroundColor?: string;
   durationMs?: number;
   /** A button at the trailing end in the snack bar's action style; pressing it also dismisses. */

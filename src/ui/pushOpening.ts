@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { PushMessage } from '@/platform/types';
+import type { PushMessage } from '@/platform/push.types';
 
 /** Leads to what a push message points at: the notification page, or its address in the portal. */
 export type OpenPushMessage = (message: PushMessage) => void;

@@ -1,0 +1,123 @@
+import { parseArgs } from 'node:util';
+
+import { NOTICE_URL, NOTIFICATIONS_URL } from '@/config';
+import { deviceClock } from '@/notifications/timeAgo';
+
+import type { CheckOptions } from './feedCheck';
+import { checkNotice, checkNotifications } from './feedCheck';
+import type { FeedsReport } from './feedReportText';
+import { reportText } from './feedReportText';
+import type { Io } from './io';
+import { UsageError } from './io';
+
+/** The customers' phones' zone: the feeds' times without a zone are read in it. */
+const CUSTOMER_TIME_ZONE = 'Asia/Dhaka';
+const DEFAULT_SLOW_AFTER_S = 10;
+
+export const CHECK_FEEDS_USAGE = `Usage: npm run provider -- check-feeds [--notice URL] [--notifications URL] [--json]
+
+Reads both feeds with the app's own client and rules, and prints what a phone would show
+(the notice line; each notification's card in English and Bengali), then each fault and warning.
+  --notice URL          the notice document (default: the address the app is built with)
+  --notifications URL   the notification feed (default: the address the app is built with)
+  --json                one machine-readable report on stdout
+  --slow-after SECONDS  a feed that takes longer to arrive whole is a fault (default ${DEFAULT_SLOW_AFTER_S})
+  --time-zone ZONE      the phones' time zone, for times written without one (default ${CUSTOMER_TIME_ZONE})
+
+Exit status: 0 no fault, 1 a fault, 2 a feed could not be reached, 64 a wrong command line.`;
+
+export async function checkFeeds(argv: string[], io: Io): Promise<number> {
+  const { values } = parseOptions(argv);
+  if (values.help) {
+    io.stdout.write(`${CHECK_FEEDS_USAGE}\n`);
+    return 0;
+  }
+  const noticeUrl = address(values.notice ?? NOTICE_URL, '--notice');
+  const notificationsUrl = address(values.notifications ?? NOTIFICATIONS_URL, '--notifications');
+  const slowAfter = Number(values['slow-after'] ?? DEFAULT_SLOW_AFTER_S);
+  if (!(slowAfter > 0)) throw new UsageError('--slow-after takes a number of seconds');
+  const timeZone = values['time-zone'] ?? CUSTOMER_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone });
+  } catch {
+    throw new UsageError(`--time-zone ${timeZone} is not a time zone`);
+  }
+  // Times without a zone are read as the phone's local time, and so here in the phones' zone.
+  process.env.TZ = timeZone;
+
+  const options: CheckOptions = {
+    slowAfterMs: slowAfter * 1000,
+    clock: deviceClock,
+    progress: io.stderr,
+  };
+  const notice = await checkNotice(noticeUrl, options);
+  const notifications = await checkNotifications(notificationsUrl, options);
+  const feeds = [notice, notifications];
+  const faults = feeds.reduce((sum, feed) => sum + feed.faults.length, 0);
+  const exitStatus = feeds.some((feed) => !feed.isReached) ? 2 : faults > 0 ? 1 : 0;
+  const report: FeedsReport = {
+    checkedAt: localTime(new Date(), timeZone),
+    timeZone,
+    exitStatus,
+    faults,
+    warnings: feeds.reduce((sum, feed) => sum + feed.warnings.length, 0),
+    notice,
+    notifications,
+  };
+  io.stdout.write(values.json ? `${JSON.stringify(report, null, 2)}\n` : reportText(report));
+  return exitStatus;
+}
+
+function parseOptions(argv: string[]) {
+  try {
+    return parseArgs({
+      args: argv,
+      strict: true,
+      allowPositionals: false,
+      options: {
+        notice: { type: 'string' },
+        notifications: { type: 'string' },
+        json: { type: 'boolean' },
+        'slow-after': { type: 'string' },
+        'time-zone': { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    });
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+}
+
+function address(value: string, option: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new UsageError(`${option} ${value} is not an address`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new UsageError(`${option} must be an http or https address`);
+  }
+  return value;
+}
+
+/** A wall-clock time in the zone, as the provider's PHP writes it, with the zone's offset. */
+function localTime(date: Date, timeZone: string): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+      timeZoneName: 'longOffset',
+    })
+      .formatToParts(date)
+      .map((part) => [part.type, part.value]),
+  );
+  const offset = String(parts.timeZoneName).replace('GMT', '') || '+00:00';
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}${offset}`;
+}
