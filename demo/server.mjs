@@ -118,9 +118,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const at = args.indexOf(name);
     return at >= 0 ? args[at + 1] : fallback;
   };
+  const port = Number(option('--port', process.env.PORT ?? 8080));
   const demo = await startDemoServer({
-    port: Number(option('--port', process.env.PORT ?? 8080)),
-    webRoot: option('--root', path.join(here, '..', 'dist-web')),
+    port,
+    webRoot: option('--root', path.join(here, '..', 'dist-web', `port-${port}`)),
   });
   console.log(`Demo provider listening on ${demo.baseUrl}/`);
 }

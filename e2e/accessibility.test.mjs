@@ -5,7 +5,11 @@ import { afterEach, test } from 'node:test';
 
 import { demoControl, openApp } from './harness.mjs';
 
-const SUPPORT_NUMBER = process.env.EXPO_PUBLIC_SUPPORT_NUMBER || '8801700000000';
+/** The support number as the drawer shows it: "+880 1700-000000". */
+const SHOWN_NUMBER = (process.env.EXPO_PUBLIC_SUPPORT_NUMBER || '8801700000000').replace(
+  /^880(\d{4})(\d{6})$/,
+  '+880 $1-$2',
+);
 /** The icon fonts' glyphs are characters of the private use area. */
 const PRIVATE_USE = /[\uE000-\uF8FF]/u;
 const CONTROL_ROLES = new Set(['button', 'tab', 'link', 'checkbox', 'switch', 'menuitem']);
@@ -167,7 +171,7 @@ test('the drawer takes the focus and keeps it, closes on Escape and gives the fo
     await waitForFocus(page, 'Share App');
     assert.ok(await isDrawerOut(page));
 
-    const entries = [`Call Us, ${SUPPORT_NUMBER}`, 'WhatsApp Chat', 'Share App'];
+    const entries = [`Call Us, ${SHOWN_NUMBER}`, 'WhatsApp Chat', 'Share App'];
     const tree = await checkTree(page);
     const buttons = tree.filter((node) => node.role === 'button').map((node) => node.name);
     assert.deepEqual(buttons.sort(), ['Close drawer', ...entries].sort());
@@ -225,8 +229,12 @@ test('the notification page: a named spinner, one item per card, Bengali marked,
     assert.equal(await cards.first().getAttribute('lang'), 'bn');
     // An English card is marked too: on a Bengali phone the page itself is Bengali.
     assert.equal(await cards.nth(1).getAttribute('lang'), 'en');
-    // The back arrow, then the list, which the keyboard scrolls; nothing of the portal beneath.
-    assert.deepEqual(await tabOrder(page, 4), ['Back', 'UL']);
+    // The back arrow, then the one card that opens (its long message cut), from which the
+    // keyboard scrolls the list; nothing of the portal beneath.
+    const stops = await tabOrder(page, 4);
+    assert.equal(stops.length, 2, stops.join(' | '));
+    assert.equal(stops[0], 'Back');
+    assert.match(stops[1], /^Scheduled maintenance tonight, Our network/);
 
     await page.evaluate(() => history.back());
     await title.waitFor({ state: 'detached' });

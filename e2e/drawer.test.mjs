@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { homeTab, openApp } from './harness.mjs';
 
 const SUPPORT_NUMBER = process.env.EXPO_PUBLIC_SUPPORT_NUMBER || '8801700000000';
-const ENTRIES = ['Share App', 'Call Us', SUPPORT_NUMBER, 'WhatsApp Chat', 'Version 1.0.0'];
+/** As a person reads a Bangladeshi number: "+880 1700-000000". */
+const SHOWN_NUMBER = SUPPORT_NUMBER.replace(/^880(\d{4})(\d{6})$/, '+880 $1-$2');
+const ENTRIES = ['Share App', 'Call Us', SHOWN_NUMBER, 'WhatsApp Chat', 'Version 1.0.0'];
 
 /** Whether the element lies fully inside the window, not parked off-screen by the drawer. */
 async function isOnScreen(page, locator) {
@@ -92,6 +94,55 @@ test('a tap on the page beside the open drawer closes it', async () => {
       'the drawer has closed',
     );
     await openDrawer(page);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Share App" copies the share text where the browser has no share sheet, and says so', async () => {
+  const app = await openApp();
+  try {
+    const { page, context, baseUrl } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await openDrawer(page);
+    await page.getByText('Share App', { exact: true }).click();
+    await page.getByText('Share text copied to the clipboard', { exact: true }).waitFor();
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `Lumo Wave - গ্রাম বাংলা ইন্টারনেট...\nআজই জয়েন করুন: ${baseUrl}/apk`,
+    );
+    // The drawer's slide, the snack bar, the spinner and the thin bar have all run by now.
+    assert.deepEqual(
+      app.consoleLines.filter((line) => line.includes('useNativeDriver')),
+      [],
+      'no animation asks for a native driver the browser lacks',
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Share App" opens the browser\'s share sheet where there is one, and tells nothing', async () => {
+  const app = await openApp({ passSplash: false });
+  try {
+    const { page, context } = app;
+    await context.addInitScript(() => {
+      window.sharedTexts = [];
+      navigator.share = async (data) => {
+        window.sharedTexts.push(data);
+      };
+    });
+    await page.reload();
+    await homeTab(page).waitFor({ timeout: 20_000 });
+    await openDrawer(page);
+    await page.getByText('Share App', { exact: true }).click();
+    await page.waitForFunction(() => window.sharedTexts.length === 1);
+    const [shared] = await page.evaluate(() => window.sharedTexts);
+    assert.deepEqual(Object.keys(shared), ['text']);
+    assert.match(shared.text, /^Lumo Wave - .*\n.*\/apk$/);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Share text copied to the clipboard').count(), 0);
   } finally {
     await app.close();
   }

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from '../demo/buildWeb.mjs';
+import { serveDemo } from '../demo/serveDemo.mjs';
 import { freePort, startDemoServer } from '../demo/server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -15,11 +15,10 @@ const only = process.argv.slice(2);
 const port = Number(process.env.E2E_PORT ?? (await freePort()));
 const baseUrl = `http://127.0.0.1:${port}`;
 
-if (!process.env.E2E_SKIP_BUILD) {
-  console.log(`Building the web app for ${baseUrl} ...`);
-  await buildWeb({ baseUrl, outDir, quiet: true });
-}
-const demo = await startDemoServer({ port, webRoot: outDir });
+// The server is the one `npm start` runs; E2E_SKIP_BUILD serves whatever build is in outDir.
+const demo = process.env.E2E_SKIP_BUILD
+  ? await startDemoServer({ port, webRoot: outDir })
+  : await serveDemo({ port, outDir, quiet: true });
 
 const files = (only.length ? only : readdirSync(here).filter((f) => f.endsWith('.test.mjs')))
   .map((f) => path.resolve(here, path.basename(f)))

@@ -15,8 +15,10 @@ export const colors = {
   white20: '#FFFFFF33',
   white15: '#FFFFFF26',
   black87: '#000000DD',
-  grey400: '#BDBDBD',
+  /** Grey glyphs: at least 3:1 on white (4.6:1) and on the page background (4.2:1). */
   grey600: '#757575',
+  /** Grey text: at least 4.5:1 on white (6.2:1) and on the page background (5.9:1). */
+  grey700: '#616161',
   deepOrange500: '#FF5722',
   cyanAccent200: '#18FFFF',
   green500: '#4CAF50',

@@ -48,6 +48,7 @@ export const bn: Texts = {
     whatsAppChat: 'হোয়াটসঅ্যাপ চ্যাট',
     version: (version) => `সংস্করণ ${bengaliDigits(version)}`,
     shareText: (downloadUrl) => `${BRAND_NAME} - ${TAGLINE}...\nআজই জয়েন করুন: ${downloadUrl}`,
+    shareCopied: 'শেয়ারের লেখাটি ক্লিপবোর্ডে কপি হয়েছে',
     dialerFailed: 'ডায়ালার খোলা যায়নি',
     whatsAppFailed: 'হোয়াটসঅ্যাপ খোলা যায়নি',
   },

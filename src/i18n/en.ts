@@ -46,6 +46,8 @@ export const en = {
     /** Brand and tagline, then "join today" followed directly by the address. */
     shareText: (downloadUrl: string) =>
       `${BRAND_NAME} - ${TAGLINE}...\nআজই জয়েন করুন: ${downloadUrl}`,
+    /** Where the browser has no share sheet and the share text went to the clipboard instead. */
+    shareCopied: 'Share text copied to the clipboard',
     dialerFailed: 'Could not launch dialer',
     whatsAppFailed: 'Could not launch WhatsApp',
   },

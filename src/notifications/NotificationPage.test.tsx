@@ -175,6 +175,42 @@ describe('NotificationPage', () => {
     expect(screen.queryByText(ERROR_TEXT)).toBeNull();
   });
 
+  test('a message longer than three lines opens and folds on a tap; one that fits has nothing to press', async () => {
+    const feed = controlledFeed();
+    renderPage(feed.load);
+    await settle(feed.requests[0], [
+      { title: 'Maintenance', message: 'long '.repeat(60) },
+      { title: 'Bill', message: 'short' },
+    ]);
+    // Android counts the uncut copy's lines as TalkBack never sees it: five, then one.
+    const copies = screen.getAllByTestId('clamped-text-measure', { includeHiddenElements: true });
+    const layOut = (copy: (typeof copies)[number], count: number) =>
+      act(() =>
+        fireEvent(copy, 'textLayout', {
+          nativeEvent: { lines: Array.from({ length: count }, (_, i) => ({ text: 'line', y: i })) },
+        }),
+      );
+    await layOut(copies[0], 5);
+    await layOut(copies[1], 1);
+
+    const [long, short] = screen.getAllByTestId('notification-card');
+    expect(within(short).queryByRole('button')).toBeNull();
+    expect(short.props.accessibilityLabel).toBe('Bill, short, Just now');
+    const card = within(long).getByRole('button', { name: /^Maintenance, long/ });
+    const message = () => within(long).getByText(/^long/);
+    expect(card).toBeCollapsed();
+    expect(message().props.numberOfLines).toBe(3);
+
+    fireEvent.press(card);
+    expect(within(long).getByRole('button')).toBeExpanded();
+    expect(message().props.numberOfLines).toBeUndefined();
+    fireEvent(within(long).getByRole('button'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'collapse' },
+    });
+    expect(within(long).getByRole('button')).toBeCollapsed();
+    expect(message().props.numberOfLines).toBe(3);
+  });
+
   test('a feed of 10,000 records mounts only the first cards', async () => {
     const feed = controlledFeed();
     renderPage(feed.load);

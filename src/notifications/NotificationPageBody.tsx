@@ -1,17 +1,10 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { texts } from '@/i18n/texts';
+import { RefreshControl } from '@/platform/RefreshControl';
 import { colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
@@ -115,7 +108,7 @@ function EmptyView({ refreshControl }: { refreshControl: RefreshControlElement }
   return (
     <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
       <View style={styles.centred}>
-        <MaterialIcon name="notifications_off_outlined" size={60} color={colors.grey400} />
+        <MaterialIcon name="notifications_off_outlined" size={60} color={colors.grey600} />
         <View style={styles.gap10} />
         <Text style={styles.emptyText}>{texts.notifications.empty}</Text>
       </View>
@@ -130,14 +123,35 @@ interface NotificationListProps {
   refreshControl: RefreshControlElement;
 }
 
-/** Virtualised: only the cards near the screen are mounted, so a long feed costs no more. */
+/**
+ * Virtualised: only the cards near the screen are mounted, so a long feed costs no more. Which
+ * cards are open is kept here, so a card scrolled away and made again comes back as it was; a
+ * list loaded again is new records, all folded.
+ */
 function NotificationList({ records, clock, bottomInset, refreshControl }: NotificationListProps) {
+  const [opened, setOpened] = useState({ records, cards: NONE_OPEN });
+  const expanded = opened.records === records ? opened.cards : NONE_OPEN;
+  const toggle = useCallback(
+    (record: Record<string, unknown>) =>
+      setOpened((current) => {
+        const cards = new Set(current.records === records ? current.cards : NONE_OPEN);
+        if (!cards.delete(record)) cards.add(record);
+        return { records, cards };
+      }),
+    [records],
+  );
   const renderItem: ListRenderItem<Record<string, unknown>> = ({ item }) => (
-    <NotificationCardView record={item} clock={clock} />
+    <NotificationCardView
+      record={item}
+      clock={clock}
+      isExpanded={expanded.has(item)}
+      onToggle={toggle}
+    />
   );
   return (
     <FlatList
       data={records}
+      extraData={expanded}
       renderItem={renderItem}
       keyExtractor={keyOf}
       contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
@@ -151,6 +165,8 @@ function NotificationList({ records, clock, bottomInset, refreshControl }: Notif
   );
 }
 
+const NONE_OPEN: ReadonlySet<Record<string, unknown>> = new Set();
+
 const keyOf = (_: Record<string, unknown>, index: number) => String(index);
 
 const styles = StyleSheet.create({
@@ -159,7 +175,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   errorColumn: { padding: 20 },
   gap10: { height: 10 },
-  errorText: { color: colors.grey600, textAlign: 'center' },
-  emptyText: { color: colors.grey600, fontSize: 16 },
+  errorText: { color: colors.grey700, textAlign: 'center' },
+  emptyText: { color: colors.grey700, fontSize: 16 },
   listContent: { padding: 16 },
 });

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   gap8: { width: 8 },
-  text: { flex: 1, color: colors.grey600, fontSize: 13 },
+  text: { flex: 1, color: colors.grey700, fontSize: 13 },
 });

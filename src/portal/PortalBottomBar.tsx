@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isNativeDriverAvailable } from '@/platform/nativeDriver';
 import { brandGradient, colors } from '@/theme';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { MIN_TOUCH_TARGET } from '@/ui/TouchTarget';
@@ -66,7 +67,7 @@ function TabItem({ entry, isSelected, onPress }: TabItemProps) {
       toValue: isSelected ? 1 : 0,
       duration: HIGHLIGHT_MS,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: isNativeDriverAvailable,
     });
     fade.start();
     return () => fade.stop();

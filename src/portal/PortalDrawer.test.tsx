@@ -13,6 +13,7 @@ import { launcher } from '@/platform/launcher';
 import { shareSheet } from '@/platform/share';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
+import { displayedNumber } from './contactActions';
 import { PortalDrawer } from './PortalDrawer';
 
 jest.mock('@/platform/launcher', () => ({ launcher: { openUrl: jest.fn() } }));
@@ -69,7 +70,7 @@ function renderDrawer(isOpen = true) {
 
 beforeEach(() => {
   openUrl.mockReset();
-  shareText.mockReset().mockResolvedValue(undefined);
+  shareText.mockReset().mockResolvedValue('sheet');
   backHandlers = [];
   moveFocus.mockReset();
   releaseTrap.mockReset();
@@ -93,7 +94,7 @@ describe('PortalDrawer', () => {
       'গ্রাম বাংলা ইন্টারনেট',
       'Share App',
       'Call Us',
-      SUPPORT_NUMBER,
+      displayedNumber(SUPPORT_NUMBER),
       'WhatsApp Chat',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -138,7 +139,7 @@ describe('PortalDrawer', () => {
     expect(screen.queryByText('portal page')).toBeNull();
     for (const name of [
       'Share App',
-      `Call Us, ${SUPPORT_NUMBER}`,
+      `Call Us, ${displayedNumber(SUPPORT_NUMBER)}`,
       'WhatsApp Chat',
       'Close drawer',
     ]) {

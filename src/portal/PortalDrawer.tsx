@@ -15,7 +15,7 @@ import { SideDrawer } from '@/ui/SideDrawer';
 import { useSnackBar } from '@/ui/SnackBarHost';
 import { textLanguageProps } from '@/ui/textLanguageProps';
 
-import { makePhoneCall, openWhatsApp, shareApp } from './contactActions';
+import { displayedNumber, makePhoneCall, openWhatsApp, shareApp } from './contactActions';
 
 const logo = require('../../assets/logo1.png');
 
@@ -120,14 +120,14 @@ const DrawerContent = memo(function DrawerContent({
             accessibilityRole="button"
             accessibilityLabel={texts.drawer.shareApp}
             left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
-            onPress={closeAndRun(() => shareApp(shareSheet))}
+            onPress={closeAndRun(() => shareApp(shareSheet, showSnackBar))}
           />
           <Divider />
           <List.Item
             title={texts.drawer.callUs}
-            description={contactNumber}
+            description={displayedNumber(contactNumber)}
             accessibilityRole="button"
-            accessibilityLabel={texts.drawer.callUsLabel(contactNumber)}
+            accessibilityLabel={texts.drawer.callUsLabel(displayedNumber(contactNumber))}
             left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
             onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
           />
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
   title: { marginTop: 10, color: colors.white, fontSize: 20, fontWeight: '700' },
   tagline: { color: colors.white70, fontSize: 14 },
   entries: { flex: 1, backgroundColor: colors.white },
-  version: { padding: 20, textAlign: 'center', color: colors.grey400, fontSize: 12 },
+  version: { padding: 20, textAlign: 'center', color: colors.grey700, fontSize: 12 },
 });

@@ -32,7 +32,7 @@ export function LoadingOverlay() {
 export function NoConnectionOverlay({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <Cover testID="no-connection-overlay">
-      <MaterialIcon name="signal_wifi_bad" size={60} color={colors.grey400} />
+      <MaterialIcon name="signal_wifi_bad" size={60} color={colors.grey600} />
       <View style={styles.gap10} />
       <Text style={styles.noConnection}>{texts.portal.noConnection}</Text>
       <View style={styles.gap10} />
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap10: { height: 10 },
-  loading: { color: colors.grey600, fontWeight: '700' },
-  noConnection: { color: colors.grey600 },
+  loading: { color: colors.grey700, fontWeight: '700' },
+  noConnection: { color: colors.grey700 },
 });

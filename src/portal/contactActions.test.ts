@@ -1,11 +1,12 @@
 import { DOWNLOAD_URL, SUPPORT_NUMBER } from '@/config';
 import { texts } from '@/i18n/texts';
 import type { Launcher } from '@/platform/launcher.types';
-import type { ShareSheet } from '@/platform/share.types';
+import type { ShareOutcome, ShareSheet } from '@/platform/share.types';
 
-import { makePhoneCall, openWhatsApp, shareApp } from './contactActions';
+import { displayedNumber, makePhoneCall, openWhatsApp, shareApp } from './contactActions';
 
 const SHARE_TEXT = texts.drawer.shareText(DOWNLOAD_URL);
+const SHARE_COPIED = texts.drawer.shareCopied;
 
 function fakeLauncher(answer: () => Promise<boolean>): Launcher {
   return { openUrl: jest.fn(answer) };
@@ -19,15 +20,26 @@ describe('share text', () => {
   });
 });
 
+test.each([
+  ['8801700000000', '+880 1700-000000'],
+  ['8801911234567', '+880 1911-234567'],
+  ['9198765432101', '+9198765432101'],
+])('the support number %s shows as %s', (digits, shown) => {
+  expect(displayedNumber(digits)).toBe(shown);
+});
+
 describe('shareApp', () => {
-  test.each([
-    ['shared', () => Promise.resolve()],
-    ['dismissed or unavailable', () => Promise.reject(new Error('AbortError'))],
-  ])('hands over the text alone and ignores the outcome (%s)', async (outcome, result) => {
+  test.each<[string, () => Promise<ShareOutcome>, string[]]>([
+    ['offered on a share sheet', () => Promise.resolve('sheet'), []],
+    ['nowhere to go', () => Promise.resolve('unavailable'), []],
+    ['refused by the sheet', () => Promise.reject(new Error('share failed')), []],
+    ['copied where there is no sheet', () => Promise.resolve('copied'), [SHARE_COPIED]],
+  ])('hands over the text alone; %s, it tells %j', async (_, result, told) => {
     const share: ShareSheet = { shareText: jest.fn(result) };
-    await expect(shareApp(share)).resolves.toBeUndefined();
-    expect(share.shareText).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(share.shareText).mock.calls[0]).toEqual([SHARE_TEXT]);
+    const showSnackBar = jest.fn();
+    await expect(shareApp(share, showSnackBar)).resolves.toBeUndefined();
+    expect(jest.mocked(share.shareText).mock.calls).toEqual([[SHARE_TEXT]]);
+    expect(showSnackBar.mock.calls.map(([text]) => text)).toEqual(told);
   });
 });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-nati
 
 import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
+import { isNativeDriverAvailable } from '@/platform/nativeDriver';
 import { pageSplash } from '@/platform/pageSplash';
 import { colors } from '@/theme';
 import { BrandGradient } from '@/ui/BrandGradient';
@@ -33,7 +34,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       toValue: 1,
       duration: SPLASH_ANIMATION_MS,
       easing: easeInOutBack,
-      useNativeDriver: true,
+      useNativeDriver: isNativeDriverAvailable,
     }),
   ).current;
   // On the native driver only the scale and the opacity change per frame; no re-render.

@@ -6,6 +6,7 @@ import { backButton } from '@/platform/backButton';
 import { DrawerSwipe } from '@/platform/DrawerSwipe';
 import { focus } from '@/platform/focus';
 import { hiddenWhen } from '@/platform/hiddenWhen';
+import { isNativeDriverAvailable } from '@/platform/nativeDriver';
 import { colors } from '@/theme';
 
 /** Material's drawer width, leaving an app bar's height of the page uncovered on narrow screens. */
@@ -66,7 +67,7 @@ export function SideDrawer({
         ...SLIDE,
         toValue: isOut ? 1 : 0,
         velocity,
-        useNativeDriver: true,
+        useNativeDriver: isNativeDriverAvailable,
       }).start(({ finished }) => {
         if (finished) onArrived?.();
       }),

@@ -1,0 +1,2 @@
+/** Android's own pull: SwipeRefreshLayout around the list. */
+export { RefreshControl } from 'react-native';
