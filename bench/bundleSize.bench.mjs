@@ -17,6 +17,7 @@ import {
   scratchDir,
 } from '../scripts/androidProject.mjs';
 import { breakdown, formatBreakdown } from '../scripts/bundleBreakdown.mjs';
+import { judged } from './report.mjs';
 
 const BLANK = { android: 1.58e6, web: 0.33e6 };
 // Twice and about three times the blank app's, as the size budget rounds them.
@@ -63,21 +64,26 @@ function webFonts(out) {
 
 function reportFonts(label, fonts, target) {
   const total = fonts.reduce((sum, font) => sum + font.bytes, 0);
-  const verdict =
-    target === undefined
-      ? ''
-      : `, target under ${kb(target)}: ${total < target ? 'within' : 'OVER'}`;
-  console.log(`${label}: ${fonts.length} files, ${kb(total)} (${total} bytes)${verdict}`);
+  if (target === undefined) {
+    console.log(`${label}: ${fonts.length} files, ${kb(total)} (${total} bytes)`);
+  } else {
+    judged(
+      label,
+      `${fonts.length} files, ${kb(total)} (${total} bytes)`,
+      `under ${kb(target)}`,
+      total < target,
+      { indent: '' },
+    );
+  }
   for (const { name, bytes } of fonts.sort((a, b) => b.bytes - a.bytes))
     console.log(`  ${name}: ${bytes} bytes`);
 }
 
 function report(label, bytes, blank, target) {
-  const verdict = bytes <= target ? 'within' : 'OVER';
   const ratio = (bytes / blank).toFixed(2);
-  console.log(
-    `${label}: ${mb(bytes)} (${bytes} bytes, ${ratio}x blank), target ${mb(target)}: ${verdict}`,
-  );
+  judged(label, `${mb(bytes)} (${bytes} bytes, ${ratio}x blank)`, mb(target), bytes <= target, {
+    indent: '',
+  });
 }
 
 async function exportJs(platform, out, env) {

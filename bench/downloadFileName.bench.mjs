@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { PROJECT_ROOT, scratchDir } from '../scripts/androidProject.mjs';
 import { compileUrlUtil, hasJavac, URL_UTIL_SOURCE } from '../scripts/jvm/urlUtil.mjs';
+import { judged } from './report.mjs';
 
 const TARGET_MS = 50;
 const RUNS = 21;
@@ -71,11 +72,12 @@ try {
         `median ${medianMs.toFixed(3)} ms, slowest ${maxMs.toFixed(2)} ms`,
     );
   });
-  const verdict = worst.ms <= TARGET_MS ? 'within' : 'OVER';
-  console.log(
-    `worst URLUtil.guessFileName time over ${cases.length} headers up to 64 KB, ` +
-      `${RUNS} calls each: ${worst.ms.toFixed(2)} ms (${worst.name}; ` +
-      `target under ${TARGET_MS} ms: ${verdict})`,
+  judged(
+    `worst URLUtil.guessFileName time over ${cases.length} headers up to 64 KB, ${RUNS} calls each`,
+    `${worst.ms.toFixed(2)} ms (${worst.name})`,
+    `under ${TARGET_MS} ms`,
+    worst.ms <= TARGET_MS,
+    { indent: '' },
   );
 } finally {
   fs.rmSync(work, { recursive: true, force: true });

@@ -3,9 +3,12 @@
 // headers, is given up after the 20 s idle limit. Figures and expectations are printed; nothing
 // here fails on time.
 
+import { judged } from './report.mjs';
 import { serveWebBuild } from './webDemo.mjs';
 
 const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
+/** How far from the expected time an outcome still counts as the expected one. */
+const SLACK_S = 3;
 
 const demo = await serveWebBuild();
 const { demoControl, openApp } = await import('../e2e/harness.mjs');
@@ -36,10 +39,10 @@ async function openFeed(page) {
 
 const app = await openApp();
 try {
-  for (const [control, what, expected] of [
-    ['mode=dribble&delay=25000', 'a feed dribbled over 25 s', 'the list after about 25 s'],
-    ['mode=slow&delay=30000', 'no answer for 30 s', 'a failure after about 20 s'],
-    ['mode=stall', 'a stall after the headers', 'a failure after about 20 s'],
+  for (const [control, what, isListExpected, expectedS] of [
+    ['mode=dribble&delay=25000', 'a feed dribbled over 25 s', true, 25],
+    ['mode=slow&delay=30000', 'no answer for 30 s', false, 20],
+    ['mode=stall', 'a stall after the headers', false, 20],
   ]) {
     await demoControl(`/__demo/feed?${control}`);
     const before = app.consoleLines.length;
@@ -47,7 +50,13 @@ try {
     const failure = app.consoleLines
       .slice(before)
       .find((line) => line.startsWith('Error fetching notifications: '));
-    console.log(`${what}: ${shown} after ${seconds.toFixed(1)} s (expected: ${expected})`);
+    judged(
+      what,
+      `${shown} after ${seconds.toFixed(1)} s`,
+      `${isListExpected ? 'the list' : 'a failure'} after about ${expectedS} s`,
+      (shown === 'the list') === isListExpected && Math.abs(seconds - expectedS) <= SLACK_S,
+      { indent: '' },
+    );
     if (failure) console.log(`  ${failure}`);
   }
 } finally {

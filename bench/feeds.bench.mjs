@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 import { generatedFeed } from '../demo/feeds.mjs';
+import { judged } from './report.mjs';
 import { serveWebBuild } from './webDemo.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -110,19 +111,21 @@ try {
   const ms = (value) => `${value.toFixed(0)} ms`;
   console.log(`bell to first card, 10 records:        ${ms(short.time)} (median of ${RUNS})`);
   console.log(`bell to first card, 10,000 records:    ${ms(long.time)} (median of ${RUNS})`);
-  console.log(`ratio 10,000 / 10:                     ${ratio.toFixed(2)} (target: at most 1.5)`);
+  judged('first card, 10,000 records / 10 records', ratio.toFixed(2), 'at most 1.5', ratio <= 1.5, {
+    indent: '',
+  });
+  // A long feed's first cards come from its first records, shown before the whole is read.
   console.log(
-    `  of which reading the feed (fetch, body, decode, parse): ${ms(shortRead)} for 10, ${ms(longRead)} for 10,000`,
-  );
-  const shortRest = Math.max(short.time - shortRead, 0);
-  const longRest = Math.max(long.time - longRead, 0);
-  console.log(
-    `  the rest (navigation and the list's first cards): ${ms(shortRest)} for 10, ${ms(longRest)} for 10,000`,
+    `  reading the whole feed (fetch, body, decode, parse): ${ms(shortRead)} for 10, ${ms(longRead)} for 10,000`,
   );
   const cardHeight = await cardHeightOf(page);
   const screens = (long.mounted * cardHeight) / screenHeight;
-  console.log(
-    `cards mounted, 10,000 records:         ${long.mounted} (${screens.toFixed(1)} screens; target: at most 3)`,
+  judged(
+    'cards mounted, 10,000 records',
+    `${long.mounted} (${screens.toFixed(1)} screens)`,
+    'at most 3 screens',
+    screens <= 3,
+    { indent: '' },
   );
   const mb = (decode.size / 1024 / 1024).toFixed(1);
   for (const [contentType, time] of Object.entries(decode.figures)) {

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
+import { judged } from './report.mjs';
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const requireJs = createRequire(import.meta.url);
 const RUNS = 21;
@@ -71,9 +73,11 @@ for (const [name, url] of cases) {
   const ms = median(times);
   const kb = url.length / 1024;
   const perKb = ms / kb;
-  const verdict = perKb < TARGET_MS_PER_KB ? 'within' : 'OVER';
-  console.log(
-    `${name}: ${decision.kind}, ${ms.toFixed(3)} ms for ${kb.toFixed(0)} KB ` +
-      `(${(perKb * 1000).toFixed(1)} µs/KB, target under ${TARGET_MS_PER_KB} ms/KB: ${verdict})`,
+  judged(
+    name,
+    `${decision.kind}, ${ms.toFixed(3)} ms for ${kb.toFixed(0)} KB (${(perKb * 1000).toFixed(1)} µs/KB)`,
+    `under ${TARGET_MS_PER_KB} ms/KB`,
+    perKb < TARGET_MS_PER_KB,
+    { indent: '' },
   );
 }

@@ -5,23 +5,28 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebPage } from '../scripts/webPage.mjs';
+
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The build-time settings that point the app at the demo provider at `baseUrl`. */
-function demoSettings(baseUrl) {
+/**
+ * The build-time settings that point the app at the demo provider at `baseUrl`; its three sites
+ * at `sitesUrl`, the same server under another name when given.
+ */
+function demoSettings(baseUrl, sitesUrl = baseUrl) {
   return {
-    EXPO_PUBLIC_HOME_URL: `${baseUrl}/sites/home/`,
-    EXPO_PUBLIC_SELF_CARE_URL: `${baseUrl}/sites/selfcare/`,
-    EXPO_PUBLIC_LIVE_TV_URL: `${baseUrl}/sites/livetv/`,
+    EXPO_PUBLIC_HOME_URL: `${sitesUrl}/sites/home/`,
+    EXPO_PUBLIC_SELF_CARE_URL: `${sitesUrl}/sites/selfcare/`,
+    EXPO_PUBLIC_LIVE_TV_URL: `${sitesUrl}/sites/livetv/`,
     EXPO_PUBLIC_NOTICE_URL: `${baseUrl}/app/get_notice.php`,
     EXPO_PUBLIC_NOTIFICATIONS_URL: `${baseUrl}/app/get_notifications.php`,
     EXPO_PUBLIC_DOWNLOAD_URL: `${baseUrl}/apk`,
   };
 }
 
-/** The environment the bundler runs in for a build against `baseUrl`. */
-function buildEnv(baseUrl, env) {
-  return { ...env, ...demoSettings(baseUrl), EXPO_OFFLINE: '1', CI: '1' };
+/** The environment the bundler runs in for a build against `baseUrl` (and `sitesUrl`). */
+function buildEnv(baseUrl, env, sitesUrl) {
+  return { ...env, ...demoSettings(baseUrl, sitesUrl), EXPO_OFFLINE: '1', CI: '1' };
 }
 
 /**
@@ -38,6 +43,7 @@ const BUILD_INPUTS = [
   'package.json',
   'package-lock.json',
   'demo/buildWeb.mjs',
+  'scripts/webPage.mjs',
   'src',
   'assets',
   'public',
@@ -65,9 +71,9 @@ function filesUnder(root, relative) {
  * A digest of everything a web build for `baseUrl` is made from: the contents of the build's
  * input files under `root` and the build settings in `env`. Equal digests make equal builds.
  */
-export function webBuildFingerprint({ baseUrl, env = process.env, root = projectRoot }) {
+export function webBuildFingerprint({ baseUrl, sitesUrl, env = process.env, root = projectRoot }) {
   const hash = createHash('sha256');
-  const settings = buildEnv(baseUrl, env);
+  const settings = buildEnv(baseUrl, env, sitesUrl);
   for (const name of Object.keys(settings).filter(isBuildSetting).sort()) {
     hash.update(`setting ${name}=${settings[name]}\n`);
   }
@@ -100,24 +106,27 @@ export function isCurrentBuild(outDir, fingerprint) {
 }
 
 /**
- * Runs `expo export --platform web` into `outDir`; rejects when the build fails. The bundler's
- * cache is keyed on the provider settings (metro.config.js), so no cache clearing is needed.
- * `fingerprint` is taken before the build, so a source edited while it runs counts as changed.
+ * Runs `expo export --platform web` into `outDir` and finishes its page with the provider's
+ * origins; rejects when the build fails. The bundler's cache is keyed on the provider settings
+ * (metro.config.js), so no cache clearing is needed. `fingerprint` is taken before the build, so
+ * a source edited while it runs counts as changed.
  */
 export function buildWeb({
   baseUrl,
+  sitesUrl,
   outDir,
   quiet = false,
-  fingerprint = webBuildFingerprint({ baseUrl }),
+  fingerprint = webBuildFingerprint({ baseUrl, sitesUrl }),
 }) {
   rmSync(path.join(outDir, STAMP), { force: true });
+  const env = buildEnv(baseUrl, process.env, sitesUrl);
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['--yes', 'expo', 'export', '--platform', 'web', '--output-dir', outDir],
       {
         cwd: projectRoot,
-        env: buildEnv(baseUrl, process.env),
+        env,
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
     );
@@ -128,6 +137,12 @@ export function buildWeb({
     child.on('exit', (code) => {
       if (code !== 0) {
         reject(new Error(`web build failed (${code})\n${output}`));
+        return;
+      }
+      try {
+        finishWebPage(path.join(outDir, 'index.html'), env);
+      } catch (error) {
+        reject(error);
         return;
       }
       writeFileSync(path.join(outDir, STAMP), fingerprint);

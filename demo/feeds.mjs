@@ -187,13 +187,17 @@ function send(res, status, contentType, body) {
   res.writeHead(status, headers).end(body);
 }
 
-let generated = { count: -1, body: '' };
+let generated = { count: -1, body: Buffer.alloc(0) };
 
-/** A generated feed is made once per count, so long-feed timings measure the app, not this. */
+/**
+ * A generated feed is made once per count, its bytes too, so long-feed timings measure the
+ * app, not this.
+ */
 function feedBody() {
   if (state.count === null) return JSON.stringify(sampleFeed());
   if (generated.count !== state.count) {
-    generated = { count: state.count, body: JSON.stringify(generatedFeed(state.count)) };
+    const body = Buffer.from(JSON.stringify(generatedFeed(state.count)));
+    generated = { count: state.count, body };
   }
   return generated.body;
 }

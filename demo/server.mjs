@@ -1,5 +1,8 @@
 // The local demo provider: serves the web build, the three sample sites for the tabs and the
 // two feeds on one origin, on 127.0.0.1 only.
+//
+//   /__demo/home?delay=ms   the Home site answers only after `ms` (at most 30 s), as a slow
+//                           provider's page does; /__demo/reset makes it prompt again
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -10,6 +13,7 @@ import { createFileSender } from './staticFiles.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 const SITES = { home: 'home.html', selfcare: 'selfcare.html', livetv: 'livetv.html' };
+const MAX_HOME_DELAY_MS = 30_000;
 
 /** Resolves a request path inside `root`, or null when it would leave it. */
 function inside(root, requestPath) {
@@ -25,10 +29,23 @@ export async function startDemoServer({ port = 0, webRoot } = {}) {
   const root = webRoot ? path.resolve(webRoot) : null;
   const { sendFile, warm } = createFileSender();
   if (root) warm(root);
+  let homeDelayMs = 0;
 
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (url.pathname === '/__demo/home') {
+        const delay = url.searchParams.get('delay') ?? '';
+        if (!/^\d+$/.test(delay) || Number(delay) > MAX_HOME_DELAY_MS) {
+          res.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad delay\n');
+          return;
+        }
+        homeDelayMs = Number(delay);
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ homeDelayMs }));
+        return;
+      }
+      if (url.pathname === '/__demo/reset') homeDelayMs = 0;
       if (await handleFeedRequest(req, res, url)) return;
 
       if (url.pathname === '/sites/site.css') {
@@ -37,6 +54,9 @@ export async function startDemoServer({ port = 0, webRoot } = {}) {
       }
       const site = /^\/sites\/([a-z]+)\/$/.exec(url.pathname);
       if (site && SITES[site[1]]) {
+        if (site[1] === 'home' && homeDelayMs > 0) {
+          await new Promise((resolve) => setTimeout(resolve, homeDelayMs));
+        }
         await sendFile(req, res, path.join(here, 'sites', SITES[site[1]]));
         return;
       }

@@ -52,12 +52,16 @@ export const homeTab = (page, locale = 'en-US') =>
 /**
  * Opens the app in a fresh phone-sized browser profile whose language is `locale`, in the
  * provider's time zone as its customers' phones are. With `passSplash` (the default) it waits
- * until the splash has handed over and the portal's Home tab is shown.
+ * until the splash has handed over and the portal's Home tab is shown. `initScript` runs in
+ * the page before any of its own; `javaScriptEnabled: false` opens the page as a browser with
+ * scripts turned off does.
  */
 export async function openApp({
   passSplash = true,
   viewport = { width: 412, height: 860 },
   locale = 'en-US',
+  initScript,
+  javaScriptEnabled = true,
 } = {}) {
   const profile = mkdtempSync(path.join(tmpdir(), 'lumo-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -67,8 +71,10 @@ export async function openApp({
     viewport,
     locale,
     timezoneId: PROVIDER_TIME_ZONE,
+    javaScriptEnabled,
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  if (initScript) await page.addInitScript(initScript);
   const consoleLines = [];
   const consoleErrors = [];
   page.on('console', (message) => {

@@ -76,6 +76,17 @@ describe('serving the browser build', () => {
     }
   });
 
+  test("the page names the provider's origins for early connections and loads the app's own logo", async () => {
+    const html = (await get('/')).body.toString('utf8');
+    for (const link of [
+      `<link rel="preconnect" href="${baseUrl}" />`,
+      `<link rel="preconnect" href="${baseUrl}" crossorigin />`,
+      `<link rel="preload" as="image" href="${logo}" fetchpriority="high" />`,
+    ]) {
+      assert.ok(html.replace(/\s+/g, ' ').includes(link), link);
+    }
+  });
+
   test('the page and its single-page addresses are revalidated by ETag on each use', async () => {
     for (const address of ['/', '/index.html', '/notifications']) {
       const page = await get(address, { 'Accept-Encoding': 'gzip' });

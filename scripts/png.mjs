@@ -55,7 +55,8 @@ function neighbours({ pixels, stride, bpp }, y, x) {
   return [left, up, upLeft];
 }
 
-function decode(png) {
+/** The pixels of a PNG as the browser's screenshots are written: 8-bit RGB or RGBA rows. */
+export function decodePng(png) {
   const chunks = chunksOf(png);
   const header = chunks.find((c) => c.type === 'IHDR').data;
   const width = header.readUInt32BE(0);
@@ -69,7 +70,7 @@ function decode(png) {
     Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)),
   );
   const stride = width * bpp;
-  const image = { header, pixels: Buffer.alloc(height * stride), stride, height, bpp };
+  const image = { header, pixels: Buffer.alloc(height * stride), stride, width, height, bpp };
   const { pixels } = image;
   for (let y = 0; y < height; y += 1) {
     const filter = filtered[y * (stride + 1)];
@@ -116,7 +117,7 @@ function chunk(type, data) {
 
 /** The same image in as few bytes as the filter choices below give; ancillary chunks dropped. */
 export function recompressPng(png) {
-  const image = decode(png);
+  const image = decodePng(png);
   let smallest = null;
   for (const filter of [null, 0, 1, 2, 3, 4]) {
     const data = zlib.deflateSync(filterRows(image, filter), { level: 9, memLevel: 9 });

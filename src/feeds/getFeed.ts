@@ -22,6 +22,16 @@ export interface FeedLimits {
   maxBytes: number;
 }
 
+/**
+ * Told of a 200 answer's body as it arrives: every piece read so far, their length together and
+ * the answer's Content-Type. A client that cannot stream tells it once, whole.
+ */
+export type BodyProgress = (
+  pieces: readonly Uint8Array[],
+  length: number,
+  contentType: string | null,
+) => void;
+
 /** The time limits every feed shares; each feed adds its own body size. */
 export const FEED_TIME_LIMITS: Pick<FeedLimits, 'idleMs' | 'overallMs'> = {
   idleMs: FEED_IDLE_LIMIT_MS,
@@ -48,6 +58,7 @@ export async function getFeed(
   fetchImpl: typeof fetch,
   limits: FeedLimits,
   redirects: FeedRedirects = feedRedirects,
+  onBody?: BodyProgress,
 ): Promise<FeedResponse> {
   let controller = new AbortController();
   const deadlines = new Deadlines(url, limits, () => controller.abort());
@@ -68,7 +79,14 @@ export async function getFeed(
       const next = redirects === 'manual' ? redirectTarget(response, address) : null;
       const answer = { status: response.status, contentType: response.headers.get('content-type') };
       if (next === null && response.status === 200) {
-        return { ...answer, body: await readBody(response, url, limits.maxBytes, deadlines) };
+        const onPieces =
+          onBody &&
+          ((pieces: readonly Uint8Array[], length: number) =>
+            onBody(pieces, length, answer.contentType));
+        return {
+          ...answer,
+          body: await readBody(response, url, limits.maxBytes, deadlines, onPieces),
+        };
       }
       // Ends the transfer of a body nobody reads, on every client.
       controller.abort();
@@ -110,6 +128,7 @@ async function readBody(
   url: string,
   maxBytes: number,
   deadlines: Deadlines,
+  onPieces?: (pieces: readonly Uint8Array[], length: number) => void,
 ): Promise<Uint8Array> {
   const declared = response.headers.get('content-length');
   if (declared !== null && Number(declared) > maxBytes) {
@@ -121,6 +140,7 @@ async function readBody(
     // A client that cannot stream hands the body over whole.
     const whole = new Uint8Array(await deadlines.race(response.arrayBuffer()));
     if (whole.length > maxBytes) throw tooLarge();
+    onPieces?.([whole], whole.length);
     return whole;
   }
   const reader = stream.getReader();
@@ -134,6 +154,7 @@ async function readBody(
     length += value.byteLength;
     if (length > maxBytes) throw tooLarge();
     chunks.push(value);
+    onPieces?.(chunks, length);
   }
   if (chunks.length === 1) return chunks[0];
   const body = new Uint8Array(length);

@@ -30,6 +30,11 @@ const CP1252_FEED = Buffer.from(
   'latin1',
 );
 const LONG_HTML = '<p>' + 'x'.repeat(3000) + '</p>';
+/** About 60 KB of records: long enough that its first records are handed on first. */
+const LONG = Array.from({ length: 400 }, (_, i) => ({
+  title: `বিজ্ঞপ্তি ${i + 1}`,
+  message: 'Lumo Wave '.repeat(10),
+}));
 const tooLarge = `Exception: Response from ${NOTIFICATIONS_URL} is larger than ${NOTIFICATIONS_MAX_BYTES} bytes`;
 
 const answers: Record<string, Answer> = {
@@ -95,6 +100,14 @@ const answers: Record<string, Answer> = {
     gzip: true,
   },
   '/long-html': { status: 200, contentType: 'text/html', body: LONG_HTML },
+  '/long': {
+    status: 200,
+    contentType: json,
+    body: JSON.stringify(LONG),
+    dribble: { bytes: 16 * 1024, everyMs: 20 },
+  },
+  '/long-cut': { status: 200, contentType: json, body: JSON.stringify(LONG).slice(0, -2) },
+  '/long-page': { status: 200, contentType: 'text/html', body: `<p>${'x'.repeat(40_000)}</p>` },
   '/html-2000': { status: 200, contentType: 'text/html', body: 'x'.repeat(2000) },
   // The 2,000th character is an emoji: two UTF-16 units, four bytes.
   '/emoji-at-cut': { status: 200, contentType: 'text/html', body: 'x'.repeat(1999) + '😀y' },
@@ -256,6 +269,52 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
     const error = await fetchNotifications(refused).catch((e: unknown) => e);
     expect(String(error)).toBe('Exception: Error: TypeError: fetch failed');
     expect(lines()).toEqual(['Error fetching notifications: TypeError: fetch failed']);
+  });
+});
+
+describe('a long feed hands its first records on while the rest comes; the outcome is as ever', () => {
+  /** The operation's outcome, with what it handed on early and in which order. */
+  async function read(path: string) {
+    const events: string[] = [];
+    const first: unknown[][] = [];
+    const outcome = await fetchNotifications(bed.server.fetchAt(path), {}, (records) => {
+      first.push(records);
+      events.push('first records');
+    }).then(
+      (list) => (events.push('whole list'), list),
+      (error: unknown) => (events.push('failure'), String(error)),
+    );
+    return { outcome, first, events };
+  }
+
+  test('the whole list, read in pieces', async () => {
+    expect(await read('/long')).toEqual({
+      outcome: LONG,
+      first: [LONG.slice(0, 30)],
+      events: ['first records', 'whole list'],
+    });
+    expect(lines()).toEqual(['API Response Code: 200']);
+  });
+
+  test('a list whose end is cut off fails as any body that is not JSON', async () => {
+    expect(await read('/long-cut')).toEqual({
+      outcome: `Exception: Error: ${htmlFailure}`,
+      first: [LONG.slice(0, 30)],
+      events: ['first records', 'failure'],
+    });
+    expect(lines()).toHaveLength(3);
+    expect(lines()[2]).toBe(`Error fetching notifications: ${htmlFailure}`);
+  });
+
+  test.each([
+    ['a short list', '/array', RECORDS],
+    ['a long body that is no array', '/long-page', `Exception: Error: ${htmlFailure}`],
+  ])('%s hands nothing on early', async (_, path, outcome) => {
+    expect(await read(path)).toEqual({
+      outcome,
+      first: [],
+      events: [typeof outcome === 'string' ? 'failure' : 'whole list'],
+    });
   });
 });
 

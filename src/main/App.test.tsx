@@ -24,8 +24,10 @@ jest.mock('@/portal/PortalScreen', () => {
   const { useFirstFocus } = require('@/ui/useFirstFocus');
   function PortalProbe({
     route,
+    isWebViewOnly,
   }: {
     route: { params?: { pushedAddress?: { url: string; id: number } } };
+    isWebViewOnly?: boolean;
   }) {
     const showSnackBar = useSnackBar();
     const openPushMessage = useOpenPushMessage();
@@ -43,6 +45,7 @@ jest.mock('@/portal/PortalScreen', () => {
       <>
         <Text onPress={mockPortalTap}>stack: {routes.join(',')}</Text>
         <Text>portal address: {pushed ? `${pushed.url} #${pushed.id}` : 'its tab'}</Text>
+        <Text>portal parts: {isWebViewOnly ? 'the web view' : 'all'}</Text>
       </>
     );
   }
@@ -109,18 +112,22 @@ test('the splash hands over to the portal, which is then alone on the stack', as
   expect(portalAddress()).toBe('portal address: its tab');
 });
 
-test('the portal is built under the splash as the logo animation ends, out of reach until 3 s', async () => {
+test('the portal is built under the splash: its web view at once, the rest as the logo animation ends, out of reach until 3 s', async () => {
   render(<App />);
   const builtPortal = () => screen.queryByText(/^stack: /, hidden);
+  const parts = () => screen.queryByText(/^portal parts: /, hidden)?.props.children.join('');
   const advance = (ms: number) =>
     act(async () => {
       jest.advanceTimersByTime(ms);
     });
 
+  await advance(0);
+  expect(parts()).toBe('portal parts: the web view');
   await advance(1_999);
-  expect(builtPortal()).toBeNull();
+  expect(parts()).toBe('portal parts: the web view');
 
   await advance(1);
+  expect(parts()).toBe('portal parts: all');
   expect(stack()).toBe('stack: Portal,Splash');
   expect(screen.getByText(WELCOME)).toBeTruthy();
   // Hidden from assistive technology, and a tap does not reach it. On the phone the splash's
@@ -133,6 +140,7 @@ test('the portal is built under the splash as the logo animation ends, out of re
   expect(messaging.push.requestPermission).not.toHaveBeenCalled();
 
   await advance(1_000);
+  await advance(0);
   fireEvent.press(screen.getByText('stack: Portal'));
   expect(mockPortalTap).toHaveBeenCalledTimes(1);
   expect(messaging.push.requestPermission).toHaveBeenCalledTimes(1);

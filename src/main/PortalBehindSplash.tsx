@@ -8,12 +8,14 @@ import { SPLASH_ANIMATION_MS } from '@/splash/splashAnimation';
 import type { RootScreenProps } from '@/ui/navigation';
 
 /**
- * The portal's page, the bottom of the stack from the start. The portal is built under the
- * splash once the logo animation has ended: built earlier, its mount (the web view above all)
- * would hold up the animation's frames on a slow phone. Home then loads while the splash rests
- * and is on screen when the splash leaves, which changes nothing but a few properties here.
- * Until then the portal takes no touch, key or back press and is hidden from assistive
- * technology; its back handling and push set-up wait until it is in front.
+ * The portal's page, the bottom of the stack from the start. Its web view is built under the
+ * splash in the app's first frame, so Home is asked for at once and has loaded when the splash
+ * leaves; on the phone that frame is drawn while the platform's own splash still shows, so the
+ * web view's costly creation is over before the logo animation starts. The rest of the portal
+ * is built once the logo animation has ended, part by part, so that neither the animation nor
+ * the hand-over waits for a long task; when the splash leaves, nothing but a few properties
+ * change here. Until then the portal takes no touch, key or back press and is hidden from
+ * assistive technology; its back handling and push set-up wait until it is in front.
  */
 export function PortalBehindSplash({ navigation, route }: RootScreenProps<'Portal'>) {
   const isCovered = useNavigationState((state) =>
@@ -27,15 +29,16 @@ export function PortalBehindSplash({ navigation, route }: RootScreenProps<'Porta
     return () => clearTimeout(timer);
   }, []);
 
-  // The same element on every render: uncovering the portal does not render it again.
+  const isWebViewOnly = isCovered && !hasAnimationEnded;
+  // The same element while that holds: uncovering the portal does not render it again.
   const portal = useMemo(
-    () => <PortalScreen navigation={navigation} route={route} />,
-    [navigation, route],
+    () => <PortalScreen navigation={navigation} route={route} isWebViewOnly={isWebViewOnly} />,
+    [navigation, route, isWebViewOnly],
   );
 
   return (
     <View style={styles.page} {...hiddenWhen(isCovered)}>
-      {hasAnimationEnded || !isCovered ? portal : null}
+      {portal}
     </View>
   );
 }

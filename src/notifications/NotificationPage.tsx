@@ -13,12 +13,17 @@ import type { RootScreenProps } from '@/ui/navigation';
 
 import { NotificationPageBody } from './NotificationPageBody';
 import type { Clock } from './timeAgo';
+import type { LoadNotifications } from './useNotificationFeed';
 import { useNotificationFeed } from './useNotificationFeed';
 import { useNotificationPageShown } from './useNotificationPageShown';
 
+/** The provider's feed, a long one's first records shown as soon as they have come. */
+const loadFeed: LoadNotifications = (onFirstRecords) =>
+  fetchNotifications(fetch, {}, onFirstRecords);
+
 type NotificationPageProps = RootScreenProps<'Notifications'> & {
   /** The feed; tests hand in their own. */
-  loadNotifications?: () => Promise<unknown[]>;
+  loadNotifications?: LoadNotifications;
   clock?: Clock;
   /** Where the last list that loaded is kept between showings and runs. */
   store?: KeyValueStore;
@@ -31,7 +36,7 @@ type NotificationPageProps = RootScreenProps<'Notifications'> & {
 export function NotificationPage({
   navigation,
   route,
-  loadNotifications = fetchNotifications,
+  loadNotifications = loadFeed,
   clock,
   store = storage,
 }: NotificationPageProps) {

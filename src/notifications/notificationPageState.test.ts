@@ -14,6 +14,8 @@ const failed = (kept = stored as typeof stored | null): NotificationPageAction =
   type: 'failed',
   kept,
 });
+const began = (list: unknown[]): NotificationPageAction => ({ type: 'began', list });
+const first = [{ title: 'first' }];
 const run = (actions: NotificationPageAction[]) =>
   actions.reduce(notificationPageReducer, initialNotificationPageState());
 
@@ -114,6 +116,36 @@ test.each<[string, NotificationPageAction[], ReturnType<typeof shown>]>([
     'back online on a list',
     [loaded(fresh), { type: 'reconnected' }],
     { attempt: 0, body: { kind: 'list', records: fresh }, isRefreshing: false },
+  ],
+  [
+    'the first records of a long list, while the rest loads',
+    [began(first)],
+    { attempt: 0, body: { kind: 'list', records: first, isPartial: true }, isRefreshing: false },
+  ],
+  [
+    'then the whole list',
+    [began(first), loaded(fresh)],
+    { attempt: 0, body: { kind: 'list', records: fresh }, isRefreshing: false },
+  ],
+  [
+    'a pull or a reconnect while they show starts nothing',
+    [began(first), { type: 'refreshed' }, { type: 'reconnected' }],
+    { attempt: 0, body: { kind: 'list', records: first, isPartial: true }, isRefreshing: false },
+  ],
+  [
+    'a failure after them shows what any failure shows',
+    [began(first), failed()],
+    { attempt: 0, body: { kind: 'offline', ...stored }, isRefreshing: false },
+  ],
+  [
+    'first records with no object in them: still waiting',
+    [began([1, null])],
+    { attempt: 0, body: { kind: 'waiting' }, isRefreshing: false },
+  ],
+  [
+    'first records of a refresh leave the list on screen',
+    [loaded(fresh), { type: 'refreshed' }, began(first)],
+    { attempt: 1, body: { kind: 'list', records: fresh }, isRefreshing: true },
   ],
   [
     'back online on the empty view',

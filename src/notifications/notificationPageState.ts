@@ -10,7 +10,8 @@ export type NotificationBody =
   | { kind: 'waiting' }
   | { kind: 'error' }
   | { kind: 'empty' }
-  | { kind: 'list'; records: Record<string, unknown>[] }
+  /** `isPartial`: the first records of a long list, shown while the rest of it loads. */
+  | { kind: 'list'; records: Record<string, unknown>[]; isPartial?: true }
   /** The feed failed: the last list that loaded, possibly empty, under the offline banner. */
   | { kind: 'offline'; records: Record<string, unknown>[]; fetchedAtMs: number };
 
@@ -30,6 +31,8 @@ export type NotificationPageAction =
   /** A pull on the list, or the offline banner's button. */
   | { type: 'refreshed' }
   | { type: 'reconnected' }
+  /** The first records of a long list, while the request reads the rest. */
+  | { type: 'began'; list: readonly unknown[] }
   | { type: 'loaded'; list: readonly unknown[]; fetchedAtMs: number }
   /** `kept` is what the device holds from an earlier showing, if anything. */
   | { type: 'failed'; kept: KeptList | null };
@@ -44,6 +47,9 @@ export function initialNotificationPageState(): NotificationPageState {
  * - Coming back online loads again only a page that shows the error view or the offline banner.
  * - A load keeps its list; elements that are not JSON objects cannot make a card and are left
  *   out, and a list with none left shows the empty view.
+ * - The first records of a long list show in place of the waiting view while the request goes
+ *   on (no second one starts meanwhile); a list already on screen stays until the whole answer.
+ *   Only the whole answer is kept, and a failure after them goes as any failure does.
  * - A failure shows the newest list there is (this showing's, else the device's) under the
  *   offline banner, and the error view only when no list ever loaded.
  */
@@ -51,7 +57,10 @@ export function notificationPageReducer(
   state: NotificationPageState,
   action: NotificationPageAction,
 ): NotificationPageState {
-  const isPending = state.body.kind === 'waiting' || state.isRefreshing;
+  const isPending =
+    state.body.kind === 'waiting' ||
+    state.isRefreshing ||
+    (state.body.kind === 'list' && state.body.isPartial === true);
   switch (action.type) {
     case 'retried':
       return isPending
@@ -65,6 +74,13 @@ export function notificationPageReducer(
       return state.body.kind === 'error' || state.body.kind === 'offline'
         ? notificationPageReducer(state, { type: 'refreshed' })
         : state;
+    case 'began': {
+      if (state.body.kind !== 'waiting') return state;
+      const records = action.list.filter(isNotificationRecord);
+      return records.length
+        ? { ...state, body: { kind: 'list', records, isPartial: true } }
+        : state;
+    }
     case 'loaded': {
       const records = action.list.filter(isNotificationRecord);
       return {

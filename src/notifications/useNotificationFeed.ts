@@ -23,8 +23,13 @@ export interface NotificationFeed {
  * latest one drives the state, and one left over from an earlier showing changes nothing. Each
  * list that loads is kept in `store`, and a failed request falls back on the kept list.
  */
+/** Reads the feed; a long one's first records may come first, through `onFirstRecords`. */
+export type LoadNotifications = (
+  onFirstRecords?: (records: unknown[]) => void,
+) => Promise<unknown[]>;
+
 export function useNotificationFeed(
-  loadNotifications: () => Promise<unknown[]>,
+  loadNotifications: LoadNotifications,
   store: KeyValueStore,
   clock?: Clock,
 ): NotificationFeed {
@@ -36,7 +41,10 @@ export function useNotificationFeed(
 
   useEffect(() => {
     let isLatest = true;
-    loadNotifications().then(
+    const showFirst = (list: unknown[]) => {
+      if (isLatest) dispatch({ type: 'began', list });
+    };
+    loadNotifications(showFirst).then(
       (list) => {
         const fetchedAtMs = (clock ?? deviceClock)();
         if (isLatest) dispatch({ type: 'loaded', list, fetchedAtMs });

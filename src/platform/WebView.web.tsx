@@ -61,10 +61,13 @@ export function WebView({
   const startPage = useCallback((url: string) => {
     handlers.current.onPageStarted(url);
     const start = ++starts.current;
-    void canReach(url, navigator.onLine, fetch).then((isReached) => {
-      if (!isReached && start === starts.current) {
-        handlers.current.onWebResourceError({ description: CONNECTION_LOST });
-      }
+    // In a task of its own: the page's own request goes first, and neither makes a long task.
+    setTimeout(() => {
+      void canReach(url, navigator.onLine, fetch).then((isReached) => {
+        if (!isReached && start === starts.current) {
+          handlers.current.onWebResourceError({ description: CONNECTION_LOST });
+        }
+      });
     });
   }, []);
 

@@ -20,9 +20,10 @@ interface Measured {
 /**
  * One line of text moving endlessly from right to left, at a constant speed on the platform's
  * compositor, pausing after each round. It ignores touches and starts over when the text changes.
- * A very long text is cut with an ellipsis (`noticeLineText`), so its end always shows.
+ * A very long text is cut with an ellipsis (`noticeLineText`), so its end always shows. Until
+ * `isMoving`, only the still text a screen reader reads is built.
  */
-export function NoticeMarquee({ text }: { text: string }) {
+export function NoticeMarquee({ text, isMoving = true }: { text: string; isMoving?: boolean }) {
   const [viewWidth, setViewWidth] = useState(0);
   const [measured, setMeasured] = useState<Measured | null>(null);
 
@@ -43,25 +44,27 @@ export function NoticeMarquee({ text }: { text: string }) {
       <Text numberOfLines={1} style={styles.spoken} {...textLanguageProps(text)}>
         {text}
       </Text>
-      <SlidingRow
-        // A new text is measured afresh even when its width equals the old one's.
-        key={text}
-        testID="notice-line"
-        aria-hidden
-        slide={slide}
-        style={styles.row}
-      >
-        {copies.map((index) => (
-          <Text
-            key={index}
-            numberOfLines={1}
-            onLayout={index === 0 ? onTextLayout : undefined}
-            style={styles.text}
-          >
-            {shown}
-          </Text>
-        ))}
-      </SlidingRow>
+      {isMoving ? (
+        <SlidingRow
+          // A new text is measured afresh even when its width equals the old one's.
+          key={text}
+          testID="notice-line"
+          aria-hidden
+          slide={slide}
+          style={styles.row}
+        >
+          {copies.map((index) => (
+            <Text
+              key={index}
+              numberOfLines={1}
+              onLayout={index === 0 ? onTextLayout : undefined}
+              style={styles.text}
+            >
+              {shown}
+            </Text>
+          ))}
+        </SlidingRow>
+      ) : null}
     </View>
   );
 }

@@ -19,6 +19,9 @@ export interface PortalBottomBarProps {
   onTabPress: (index: number) => void;
 }
 
+/** The tab bar's height, above the navigation bar's area. */
+export const TAB_BAR_HEIGHT = 75;
+
 /**
  * The tab bar: brand gradient darkest at the bottom, rounded top corners, a shadow cast
  * upwards. Below it the navigation bar's area is painted in the darkest shade, since an
@@ -111,7 +114,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px -5px 10px 0px rgba(0, 0, 0, 0.3)',
   },
   bar: {
-    height: 75,
+    height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
@@ -24,6 +24,12 @@ const VERSION_LABEL = texts.drawer.version(Constants.expoConfig?.version ?? '');
 
 export interface PortalDrawerProps {
   isOpen: boolean;
+  /**
+   * Whether the drawer's content is built, and its entries: until then its panel, out of
+   * sight, stays empty, or holds its header only.
+   */
+  hasPanel?: boolean;
+  hasEntries?: boolean;
   /** The support number the entries show, dial and chat with. */
   contactNumber: string;
   /** The control that opened the drawer, which gets the focus back when it closes. */
@@ -37,7 +43,14 @@ export interface PortalDrawerProps {
  * The portal's side drawer: brand header, contact entries and version label. Its first entry
  * takes the focus once the drawer is out.
  */
-export function PortalDrawer({ contactNumber, onClose, children, ...drawer }: PortalDrawerProps) {
+export function PortalDrawer({
+  contactNumber,
+  onClose,
+  hasPanel = true,
+  hasEntries = true,
+  children,
+  ...drawer
+}: PortalDrawerProps) {
   const firstEntry = useRef<View>(null);
   return (
     <SideDrawer
@@ -45,7 +58,14 @@ export function PortalDrawer({ contactNumber, onClose, children, ...drawer }: Po
       onClose={onClose}
       initialFocus={firstEntry}
       panel={
-        <DrawerContent contactNumber={contactNumber} firstEntry={firstEntry} onClose={onClose} />
+        hasPanel ? (
+          <DrawerContent
+            contactNumber={contactNumber}
+            firstEntry={firstEntry}
+            onClose={onClose}
+            hasEntries={hasEntries}
+          />
+        ) : null
       }
     >
       {children}
@@ -53,11 +73,16 @@ export function PortalDrawer({ contactNumber, onClose, children, ...drawer }: Po
   );
 }
 
-function DrawerContent({
+/** Built once: nothing the portal's state changes reaches it. */
+const DrawerContent = memo(function DrawerContent({
   contactNumber,
   firstEntry,
   onClose,
-}: Pick<PortalDrawerProps, 'contactNumber' | 'onClose'> & { firstEntry: React.Ref<View> }) {
+  hasEntries,
+}: Pick<PortalDrawerProps, 'contactNumber' | 'onClose'> & {
+  firstEntry: React.Ref<View>;
+  hasEntries: boolean;
+}) {
   const showSnackBar = useSnackBar();
 
   /** The drawer starts closing and the action starts at once; neither waits for the other. */
@@ -87,36 +112,40 @@ function DrawerContent({
           {TAGLINE}
         </Text>
       </LinearGradient>
-      <ScrollView style={styles.entries}>
-        <List.Item
-          ref={firstEntry}
-          title={texts.drawer.shareApp}
-          accessibilityRole="button"
-          accessibilityLabel={texts.drawer.shareApp}
-          left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
-          onPress={closeAndRun(() => shareApp(shareSheet, showSnackBar))}
-        />
-        <Divider />
-        <List.Item
-          title={texts.drawer.callUs}
-          description={displayedNumber(contactNumber)}
-          accessibilityRole="button"
-          accessibilityLabel={texts.drawer.callUsLabel(displayedNumber(contactNumber))}
-          left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
-          onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
-        />
-        <List.Item
-          title={texts.drawer.whatsAppChat}
-          accessibilityRole="button"
-          accessibilityLabel={texts.drawer.whatsAppChat}
-          left={(props) => <Glyph {...props} name="message" color={colors.greenAccent200} />}
-          onPress={closeAndRun(() => openWhatsApp(launcher, showSnackBar, contactNumber))}
-        />
-      </ScrollView>
+      {hasEntries ? (
+        <ScrollView style={styles.entries}>
+          <List.Item
+            ref={firstEntry}
+            title={texts.drawer.shareApp}
+            accessibilityRole="button"
+            accessibilityLabel={texts.drawer.shareApp}
+            left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
+            onPress={closeAndRun(() => shareApp(shareSheet, showSnackBar))}
+          />
+          <Divider />
+          <List.Item
+            title={texts.drawer.callUs}
+            description={displayedNumber(contactNumber)}
+            accessibilityRole="button"
+            accessibilityLabel={texts.drawer.callUsLabel(displayedNumber(contactNumber))}
+            left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
+            onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
+          />
+          <List.Item
+            title={texts.drawer.whatsAppChat}
+            accessibilityRole="button"
+            accessibilityLabel={texts.drawer.whatsAppChat}
+            left={(props) => <Glyph {...props} name="message" color={colors.greenAccent200} />}
+            onPress={closeAndRun(() => openWhatsApp(launcher, showSnackBar, contactNumber))}
+          />
+        </ScrollView>
+      ) : (
+        <View style={styles.entries} />
+      )}
       <Text style={styles.version}>{VERSION_LABEL}</Text>
     </View>
   );
-}
+});
 
 /** A row's leading glyph in the place the list row gives it. */
 function Glyph({ name, color, style }: { name: GlyphName; color: string; style: object }) {

@@ -154,6 +154,13 @@ async function renderPortal(initialState?: InitialState) {
   return mockWebView.current;
 }
 
+/** Lets the tasks the start queues run: the notice's first read, then Home's load. */
+async function runStartTasks() {
+  for (let task = 0; task < 2; task++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
 /** Presses the system back button: the newest handler answers. */
 async function pressBack() {
   const newest = mockBackHandlers.at(-1);
@@ -196,12 +203,14 @@ beforeEach(() => {
 describe('start', () => {
   test('push set-up, then the notice request, then the Home tab in the web view', async () => {
     const web = await renderPortal();
+    await runStartTasks();
     expect(order).toEqual(['push permission', 'notice request', `load ${HOME_URL}`]);
     expect(web.mounts).toBe(1);
   });
 
   test('built under another page, it loads at once; the push prompt and back wait for the front', async () => {
     await renderPortal({ index: 1, routes: [{ name: 'Portal' }, { name: 'Splash' }] });
+    await runStartTasks();
     expect(order).toEqual(['notice request', `load ${HOME_URL}`]);
     expect(mockBackHandlers).toHaveLength(0);
 
@@ -222,6 +231,7 @@ describe('start', () => {
     let deliver: (document: object) => void = () => {};
     noticeDocument = new Promise((resolve) => (deliver = resolve));
     const web = await renderPortal();
+    await runStartTasks();
     web.emit('onPageFinished');
     await act(async () => deliver({ notice: 'আজ রাত ১২টায় রক্ষণাবেক্ষণ' }));
     expect(screen.getByText('আজ রাত ১২টায় রক্ষণাবেক্ষণ')).toBeTruthy();
@@ -234,6 +244,7 @@ describe('start', () => {
     let deliver: (document: object) => void = () => {};
     noticeDocument = new Promise((resolve) => (deliver = resolve));
     await renderPortal();
+    await runStartTasks();
     expect(screen.getByText('গতকালের নোটিশ')).toBeTruthy();
     await act(async () => deliver({ notice: 'আজকের নোটিশ' }));
     expect(screen.getByText('আজকের নোটিশ')).toBeTruthy();
@@ -633,6 +644,15 @@ describe('push messages', () => {
     await act(() => newNotifications.markSeen());
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
     expect(screen.queryByTestId('glyph-dot')).toBeNull();
+  });
+
+  test('an address a tap sent before the portal started loads after the Home tab', async () => {
+    const offer = 'https://www.lumowave.example/offers/eid';
+    const web = await renderPortal({
+      routes: [{ name: 'Portal', params: { pushedAddress: { url: offer, id: 1 } } }],
+    });
+    await runStartTasks();
+    expect(web.commands).toEqual([`load ${HOME_URL}`, `load ${offer}`]);
   });
 
   test('each address a tap sends loads once, after the Home tab', async () => {

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RELOAD_MIN_VISIBLE_MS, SUPPORT_NUMBER, WEB_VIEW_USER_AGENT } from '@/config';
 import { texts } from '@/i18n/texts';
@@ -11,12 +12,15 @@ import { systemBars } from '@/platform/systemBars';
 import { WebView } from '@/platform/WebView';
 import type { WebResourceError } from '@/platform/WebView.types';
 import { colors } from '@/theme';
+import { TOOLBAR_HEIGHT } from '@/ui/AppBar';
 import type { RootScreenProps } from '@/ui/navigation';
+import { usePartByPart } from '@/ui/usePartByPart';
 import { useReconnect } from '@/ui/useReconnect';
 
 import { LINK_SCRIPT } from './linkScript';
-import { NoticeBar } from './NoticeBar';
+import { NOTICE_BAR_HEIGHT, NoticeBar } from './NoticeBar';
 import { PortalAppBar } from './PortalAppBar';
+import { TAB_BAR_HEIGHT } from './PortalBottomBar';
 import { PortalDrawer } from './PortalDrawer';
 import { PortalFooter } from './PortalFooter';
 import { LoadingOverlay, NoConnectionOverlay } from './PortalOverlays';
@@ -29,12 +33,39 @@ import { usePushedAddress } from './usePushedAddress';
 import { useReloadMoment } from './useReloadMoment';
 import { useWebViewNavigation } from './useWebViewNavigation';
 
+// A change of the screen's state rebuilds only the parts whose own props it changes.
+const AppBarPart = memo(PortalAppBar);
+const NoticeBarPart = memo(NoticeBar);
+const FooterPart = memo(PortalFooter);
+const LoadingPart = memo(LoadingOverlay);
+const NoConnectionPart = memo(NoConnectionOverlay);
+
+/** The screen's parts besides the web view, in the order they are built. */
+const PARTS = {
+  appBar: 1,
+  noticeBar: 2,
+  noticeLine: 3,
+  footer: 4,
+  overlays: 5,
+  drawer: 6,
+  drawerEntries: 7,
+} as const;
+const PART_COUNT = 7;
+
+export type PortalScreenProps = RootScreenProps<'Portal'> & {
+  /**
+   * Builds the web view alone, in its place, so that Home is asked for at once without the
+   * cost of the whole screen; once false, the other parts follow one per frame.
+   */
+  isWebViewOnly?: boolean;
+};
+
 /**
  * The portal: the provider's sites in one web view for the life of the screen, the notice
  * line, the tab bar and the side drawer. Every field change goes through the reducer, and
  * the layout is drawn from its state alone.
  */
-export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
+export function PortalScreen({ navigation, route, isWebViewOnly = false }: PortalScreenProps) {
   const [state, setState] = useState(createPortalState);
   // Handlers that run between an update and the rebuild it causes read the newest state here.
   const latestState = useRef(state);
@@ -47,19 +78,36 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [isReloadHeld, holdReloadLook] = useReloadMoment(RELOAD_MIN_VISIBLE_MS);
   const menuButton = useRef<View>(null);
+  const built = usePartByPart(PART_COUNT, isWebViewOnly);
+  const has = (part: number) => built >= part;
+  const insets = useSafeAreaInsets();
 
   usePortalPush();
   useNotice((text) => update({ type: 'noticeReceived', text }));
 
+  // Home is asked for at once, in a task of its own after the first frame (as the notice's
+  // first read is), so that neither makes that frame's work a long task.
   const isInitialised = useRef(false);
+  const hasLoadedFirst = useRef(false);
   useEffect(() => {
     if (isInitialised.current) return;
     isInitialised.current = true;
-    web.load(TAB_TABLE[latestState.current.selectedIndex].url);
+    setTimeout(() => {
+      hasLoadedFirst.current = true;
+      web.load(TAB_TABLE[latestState.current.selectedIndex].url);
+    });
   }, [web]);
 
-  // After the first tab's load, which would otherwise cover an address pushed at the start.
-  usePushedAddress(route.params?.pushedAddress, web.load);
+  // After the first tab's load, which would otherwise cover an address pushed at the start: one
+  // that comes before it is queued behind it.
+  const loadPushed = useCallback(
+    (url: string) => {
+      if (hasLoadedFirst.current) web.load(url);
+      else setTimeout(() => web.load(url));
+    },
+    [web],
+  );
+  usePushedAddress(route.params?.pushedAddress, loadPushed);
 
   const onPageStarted = useCallback(
     (url: string) => update({ type: 'pageStarted', url }),
@@ -79,16 +127,23 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
     [update],
   );
 
-  const onTabTapped = (index: number) => {
-    if (!tapLoadsTab(latestState.current, index)) return;
-    update({ type: 'tabTapped', index });
-    web.load(TAB_TABLE[index].url);
-  };
+  const onTabTapped = useCallback(
+    (index: number) => {
+      if (!tapLoadsTab(latestState.current, index)) return;
+      update({ type: 'tabTapped', index });
+      web.load(TAB_TABLE[index].url);
+    },
+    [update, web],
+  );
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     holdReloadLook();
     web.reload();
-  };
+  }, [holdReloadLook, web]);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openNotifications = useCallback(() => navigation.navigate('Notifications'), [navigation]);
 
   // Back online, a page that failed for want of a connection loads again by itself.
   useReconnect(() => {
@@ -112,25 +167,38 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
   return (
     <PortalDrawer
       isOpen={isDrawerOpen}
+      hasPanel={has(PARTS.drawer)}
+      hasEntries={has(PARTS.drawerEntries)}
       contactNumber={SUPPORT_NUMBER}
       returnFocusTo={menuButton}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
     >
+      {/* A part not built yet keeps its room, so the page is laid out once, at its size. */}
       <View style={styles.page}>
-        <PortalAppBar
-          menuRef={menuButton}
-          onMenu={() => setDrawerOpen(true)}
-          onRefresh={refresh}
-          onNotifications={() => navigation.navigate('Notifications')}
-          hasNewNotifications={hasNewNotifications}
-        />
-        <NoticeBar text={noticeText} />
-        {isLoading ? (
+        {has(PARTS.appBar) ? (
+          <AppBarPart
+            menuRef={menuButton}
+            onMenu={openDrawer}
+            onRefresh={refresh}
+            onNotifications={openNotifications}
+            hasNewNotifications={hasNewNotifications}
+          />
+        ) : (
+          <View style={[styles.appBarRoom, { height: insets.top + TOOLBAR_HEIGHT }]} />
+        )}
+        {has(PARTS.noticeBar) ? (
+          <NoticeBarPart text={noticeText} hasMovingLine={has(PARTS.noticeLine)} />
+        ) : (
+          <View style={styles.noticeRoom} />
+        )}
+        {isLoading && has(PARTS.overlays) ? (
           // The loading overlay's text says the same to a screen reader.
           <View testID="page-progress" style={styles.progress} aria-hidden>
             <ProgressBar indeterminate color={colors.brandLight} style={styles.progressTrack} />
           </View>
+        ) : isLoading ? (
+          <View style={styles.progress} />
         ) : null}
         <View style={styles.webArea}>
           <View
@@ -150,10 +218,14 @@ export function PortalScreen({ navigation, route }: RootScreenProps<'Portal'>) {
               onTouchStart={web.onTouchStart}
             />
           </View>
-          {isLoading ? <LoadingOverlay /> : null}
-          {hasError ? <NoConnectionOverlay onTryAgain={refresh} /> : null}
+          {isLoading && has(PARTS.overlays) ? <LoadingPart /> : null}
+          {hasError && has(PARTS.overlays) ? <NoConnectionPart onTryAgain={refresh} /> : null}
         </View>
-        <PortalFooter tabs={TAB_TABLE} selectedIndex={selectedIndex} onTabPress={onTabTapped} />
+        {has(PARTS.footer) ? (
+          <FooterPart tabs={TAB_TABLE} selectedIndex={selectedIndex} onTabPress={onTabTapped} />
+        ) : (
+          <View style={{ height: TAB_BAR_HEIGHT + insets.bottom }} />
+        )}
       </View>
     </PortalDrawer>
   );
@@ -164,6 +236,8 @@ const styles = StyleSheet.create({
   // The indicator fills its parent in the browser build, so the parent sets the height.
   progress: { height: 3, overflow: 'hidden' },
   progressTrack: { height: 3, backgroundColor: 'transparent' },
+  appBarRoom: { backgroundColor: colors.brandDark },
+  noticeRoom: { height: NOTICE_BAR_HEIGHT, backgroundColor: colors.noticeBar },
   webArea: { flex: 1 },
   fill: { flex: 1 },
 });

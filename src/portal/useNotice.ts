@@ -36,11 +36,13 @@ export function useNotice(
     });
   };
 
+  // The first read in a task of its own, so that it adds nothing to the work of the frame that
+  // builds the portal.
   const hasStarted = useRef(false);
   useEffect(() => {
     if (hasStarted.current) return;
     hasStarted.current = true;
-    read(true);
+    setTimeout(() => read(true));
   });
   useReconnect(() => read(false));
   useForeground(() => read(false));

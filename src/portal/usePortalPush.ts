@@ -17,9 +17,13 @@ export function usePortalPush(): void {
   const isGone = useRef(false);
   useFirstFocus(
     useCallback(() => {
-      void setUpPushMessaging(showSnackBar, openPushMessage).then((stop) => {
-        if (isGone.current) stop();
-        else stopPush.current = stop;
+      // In a task of its own, after the frame that shows the portal.
+      setTimeout(() => {
+        if (isGone.current) return;
+        void setUpPushMessaging(showSnackBar, openPushMessage).then((stop) => {
+          if (isGone.current) stop();
+          else stopPush.current = stop;
+        });
       });
     }, [showSnackBar, openPushMessage]),
   );

@@ -4,18 +4,23 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
+import { pageSplash } from '@/platform/pageSplash';
 import type { RootStackParamList } from '@/ui/navigation';
 
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('@/platform/backButton', () => ({
   backButton: { subscribe: jest.fn(() => () => undefined), leaveApp: jest.fn() },
+}));
+jest.mock('@/platform/pageSplash', () => ({
+  pageSplash: { isShown: jest.fn(() => false), handOver: jest.fn() },
 }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,18 +54,21 @@ function renderOverPortal() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(backButton.leaveApp).mockClear();
+  jest.mocked(pageSplash.isShown).mockReturnValue(false);
+  jest.mocked(pageSplash.handOver).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
-  test('shows the welcome line and leaves the stack exactly once, at 3 seconds', () => {
+  test('shows the welcome line; at 3 seconds it goes, and the page leaves the stack once, a task later', () => {
     const { stack } = renderOverPortal();
     expect(screen.getByText(texts.splash.welcome)).toBeTruthy();
     act(() => jest.advanceTimersByTime(2_999));
     expect(stack()).toEqual(['Portal', 'Splash']);
     act(() => jest.advanceTimersByTime(1));
-    expect(stack()).toEqual(['Portal']);
     expect(screen.queryByText(texts.splash.welcome)).toBeNull();
+    act(() => jest.advanceTimersByTime(0));
+    expect(stack()).toEqual(['Portal']);
     act(() => jest.advanceTimersByTime(10_000));
     expect(stack()).toEqual(['Portal']);
   });
@@ -80,7 +88,39 @@ describe('SplashScreen', () => {
     expect(stack()).toEqual(['Portal', 'Splash']);
     expect(backButton.leaveApp).toHaveBeenCalledTimes(leaves);
     act(() => jest.advanceTimersByTime(2_000));
+    act(() => jest.advanceTimersByTime(0));
     expect(stack()).toEqual(['Portal']);
+  });
+
+  /** The logo's scale and the welcome line's opacity as drawn now. */
+  const drawn = () => {
+    const logo = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style);
+    const line = StyleSheet.flatten(screen.getByText(texts.splash.welcome).props.style);
+    return { scale: logo.transform[0].scale, opacity: line.opacity };
+  };
+
+  test('with nothing drawn before it, grows from nothing and takes nothing over', () => {
+    renderOverPortal();
+    expect(drawn()).toEqual({ scale: 0, opacity: 0 });
+    act(() => jest.advanceTimersByTime(3_000));
+    expect(pageSplash.handOver).not.toHaveBeenCalled();
+  });
+
+  test('over a splash the platform drew, starts at rest and takes over once its own frame is drawn', () => {
+    jest.mocked(pageSplash.isShown).mockReturnValue(true);
+    const { stack } = renderOverPortal();
+    expect(drawn()).toEqual({ scale: 1, opacity: 1 });
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    expect(pageSplash.handOver).not.toHaveBeenCalled();
+    const size = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } } };
+    fireEvent(screen.UNSAFE_getByType(LinearGradient), 'layout', size);
+    expect(pageSplash.handOver).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(drawn()).toEqual({ scale: 1, opacity: 1 });
+    act(() => jest.advanceTimersByTime(2_000));
+    act(() => jest.advanceTimersByTime(0));
+    expect(stack()).toEqual(['Portal']);
+    expect(pageSplash.handOver).toHaveBeenCalledTimes(1);
   });
 
   test('a splash that leaves early never navigates', () => {

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
 import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
 import { isNativeDriverAvailable } from '@/platform/nativeDriver';
+import { pageSplash } from '@/platform/pageSplash';
 import { colors } from '@/theme';
 import { BrandGradient } from '@/ui/BrandGradient';
 import type { RootScreenProps } from '@/ui/navigation';
@@ -18,10 +19,16 @@ const logo = require('../../assets/logo1.png');
  * over 2 seconds; after 3 seconds the page leaves the stack, uncovering the portal, so back can
  * never return here. Nothing else removes it early: a back press meanwhile leaves the app, as
  * it would if the splash were the only page.
+ *
+ * Where the platform has already drawn this splash at rest before the app's first frame (the
+ * browser build's page does), it starts at rest, as it is shown: growing the logo again would
+ * make it vanish and come back. Once its own frame is drawn (the logo loaded, the gradient
+ * sized), it takes over from the earlier one.
  */
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  const startsAtRest = useRef(pageSplash.isShown()).current;
   // `animation` is the eased value both elements follow; `controller` drives it once, forward.
-  const animation = useRef(new Animated.Value(0)).current;
+  const animation = useRef(new Animated.Value(startsAtRest ? 1 : 0)).current;
   const controller = useRef(
     Animated.timing(animation, {
       toValue: 1,
@@ -35,28 +42,49 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     animation.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
   ).current;
 
+  // Both are known without a rebuild of this screen; the earlier splash waits for both.
+  const spinner = useRef<View>(null);
+  const drawn = useRef({ logo: false, gradient: false }).current;
+  const onDrawn = (part: 'logo' | 'gradient') => () => {
+    const wasDrawn = drawn.logo && drawn.gradient;
+    drawn[part] = true;
+    if (!wasDrawn && drawn.logo && drawn.gradient) pageSplash.handOver(spinner.current);
+  };
+
+  // The hand-over in two tasks, neither of them long on a slow phone: at 3 s the splash drops
+  // its content, which uncovers the portal (the page is see-through); in the next task the
+  // page leaves the stack, the stack's own rebuild.
+  const [isLeaving, setLeaving] = useState(false);
+  const isHandingOver = useRef(false);
+
   useEffect(() => {
-    controller.start();
-    let isHandingOver = false;
+    if (!startsAtRest) controller.start();
     const stopGuard = navigation.addListener('beforeRemove', (event) => {
-      if (isHandingOver) return;
+      if (isHandingOver.current) return;
       event.preventDefault();
       if (event.data.action.type === 'GO_BACK') backButton.leaveApp();
     });
-    const handOver = setTimeout(() => {
-      isHandingOver = true;
-      navigation.pop();
-    }, SPLASH_HANDOVER_MS);
+    const handOver = setTimeout(() => setLeaving(true), SPLASH_HANDOVER_MS);
     return () => {
       // A splash that has gone away before its time must not pop whatever page is now on top.
       clearTimeout(handOver);
       stopGuard();
       controller.stop();
     };
-  }, [controller, navigation]);
+  }, [controller, navigation, startsAtRest]);
 
+  useEffect(() => {
+    if (!isLeaving) return undefined;
+    const leave = setTimeout(() => {
+      isHandingOver.current = true;
+      navigation.pop();
+    });
+    return () => clearTimeout(leave);
+  }, [isLeaving, navigation]);
+
+  if (isLeaving) return null;
   return (
-    <BrandGradient style={styles.page}>
+    <BrandGradient style={styles.page} onLayout={startsAtRest ? onDrawn('gradient') : undefined}>
       <Animated.View
         testID="splash-logo"
         style={[styles.logoBox, { transform: [{ scale: animation }] }]}
@@ -66,6 +94,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
           style={styles.logo}
           resizeMode="center"
           accessibilityIgnoresInvertColors
+          onLoad={startsAtRest ? onDrawn('logo') : undefined}
         />
       </Animated.View>
       <View style={styles.gap20} />
@@ -76,7 +105,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         {texts.splash.welcome}
       </Animated.Text>
       <View style={styles.gap50} />
-      <ActivityIndicator color={colors.white70} size="large" />
+      <ActivityIndicator ref={spinner} color={colors.white70} size="large" />
     </BrandGradient>
   );
 }

@@ -17,6 +17,9 @@ interface AppBarProps {
   actions?: readonly GlyphButtonProps[];
 }
 
+/** The bar's own height, under the status bar's inset. */
+export const TOOLBAR_HEIGHT = 56;
+
 /** The brand gradient bar that every page wears, reaching up under the transparent status bar. */
 export function AppBar({ leading, title, actions = [] }: AppBarProps) {
   const insets = useSafeAreaInsets();
@@ -43,7 +46,7 @@ export function AppBar({ leading, title, actions = [] }: AppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,

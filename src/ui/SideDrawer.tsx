@@ -76,7 +76,13 @@ export function SideDrawer({
 
   // The opened drawer takes the focus once it is all the way out, where a screen reader can
   // show it; the closed one gives it back at once to the control that opened it.
+  // A drawer built closed is where it belongs already: it starts no slide (on the web a slide
+  // runs frame by frame on the main thread).
+  const isBuilt = useRef(false);
   useEffect(() => {
+    const isInPlace = !isBuilt.current && !isOpen;
+    isBuilt.current = true;
+    if (isInPlace) return;
     slideTo(isOpen, releaseVelocity.current, () => {
       if (isOpen) focus.moveTo(initialFocus.current);
     });
