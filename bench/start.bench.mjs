@@ -204,6 +204,8 @@ async function measureApp(baseUrl, link, { homeUrl, measureIdle }) {
       firstPaint: paint['first-paint'],
       // Without the page's own splash, the app's splash frame is the first to show the logo.
       splashDrawn: isPageSplashDrawn ? Math.max(...pageSplash) : appStart,
+      logoDrawn: pageSplash[0],
+      welcomeDrawn: pageSplash[1],
       appStart,
       homeRequested: homeRequested === undefined ? undefined : homeRequested - appStart,
       handOver: marks.handOver,
@@ -269,7 +271,8 @@ try {
         const requested =
           run.homeRequested === undefined ? 'not seen' : `${ms(run.homeRequested)} after it`;
         console.log(
-          `  ${label} ${index + 1}. splash drawn ${ms(run.splashDrawn)}; app's first frame` +
+          `  ${label} ${index + 1}. splash drawn ${ms(run.splashDrawn)} (welcome line` +
+            ` ${ms(run.welcomeDrawn)}, logo ${ms(run.logoDrawn)}); app's first frame` +
             ` ${ms(run.appStart)}, Home asked for ${requested}; hand-over ${ms(run.handOver)}` +
             ` (${ms(run.handOver - run.appStart)} after the app's first frame), Home loaded` +
             ` ${ms(run.homeLoadedBeforeHandOver)} before it; usable ${ms(run.usable)}` +

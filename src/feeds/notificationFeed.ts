@@ -108,10 +108,18 @@ function beginning(pieces: readonly Uint8Array[], length: number): Uint8Array {
   return bytes;
 }
 
-/** Resolves once a frame has been drawn, where there are frames; at once in a plain task else. */
+/** Longest wait for a frame: a hidden page or an app in the background draws none. */
+const FRAME_WAIT_MAX_MS = 100;
+
+/** Resolves once a frame has been drawn where there are frames, or when the wait is over. */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
+    const longest = setTimeout(resolve, FRAME_WAIT_MAX_MS);
+    const later = () =>
+      setTimeout(() => {
+        clearTimeout(longest);
+        resolve();
+      }, 0);
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
     else later();
   });

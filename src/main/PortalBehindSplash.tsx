@@ -10,8 +10,10 @@ import type { RootScreenProps } from '@/ui/navigation';
 /**
  * The portal's page, the bottom of the stack from the start. Its web view is built under the
  * splash in the app's first frame, so Home is asked for at once and has loaded when the splash
- * leaves; on the phone that frame is drawn while the platform's own splash still shows, so the
- * web view's costly creation is over before the logo animation starts. The rest of the portal
+ * leaves. On the phone the platform's splash holds the window's first draw until the app has
+ * mounted that frame (expo-splash-screen 56.0.15 SplashScreenManager.kt:62-72, a pre-draw
+ * listener, released by hide() at :100), so the web view's costly creation on the UI thread is
+ * over before the logo animation's first frame. The rest of the portal
  * is built once the logo animation has ended, part by part, so that neither the animation nor
  * the hand-over waits for a long task; when the splash leaves, nothing but a few properties
  * change here. Until then the portal takes no touch, key or back press and is hidden from
