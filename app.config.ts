@@ -84,9 +84,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Listed first because changes to one native file apply from the last plugin to the first:
       // its theme items must land after the splash screen's and the navigation bar's.
       './plugins/withLightNavigationBar',
+      // The phone's splash is the darkest shade alone, with an empty icon: the app's splash then
+      // grows the logo from nothing, as its first frame has it, instead of a centred logo that
+      // vanishes and grows back higher up.
       [
         'expo-splash-screen',
-        { backgroundColor: DARKEST_BRAND_SHADE, image: './assets/logo1.png', imageWidth: 120 },
+        {
+          backgroundColor: DARKEST_BRAND_SHADE,
+          android: { drawable: { icon: './assets/native-splash-icon.xml' } },
+        },
       ],
       // The portal paints the navigation bar's area in the darkest shade itself; no scrim over it.
       ['expo-navigation-bar', { enforceContrast: false }],

@@ -35,7 +35,7 @@ async function buildFiles() {
   const script = /<script src="([^"]+\.js)"/.exec(html)[1];
   const js = decoded(await get(script, { 'Accept-Encoding': 'br' })).toString('utf8');
   const fonts = [...new Set(js.match(/\/assets\/[^"']+\.otf/g))];
-  const logo = /\/assets\/[^"']*logo1\.[0-9a-f]+\.png/.exec(js)[0];
+  const logo = /\/assets\/[^"']*logo\.[0-9a-f]+\.svg/.exec(js)[0];
   return { script, fonts, logo };
 }
 
@@ -71,17 +71,15 @@ describe('serving the browser build', () => {
     for (const file of [script, ...fonts, logo]) {
       const res = await get(file, { 'Accept-Encoding': 'br, gzip' });
       assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', file);
-      // PNG is compressed already.
-      assert.equal(res.headers['content-encoding'], file.endsWith('.png') ? undefined : 'br', file);
+      assert.equal(res.headers['content-encoding'], 'br', file);
     }
   });
 
-  test("the page names the provider's origins for early connections and loads the app's own logo", async () => {
+  test("the page names the provider's origins for early connections", async () => {
     const html = (await get('/')).body.toString('utf8');
     for (const link of [
       `<link rel="preconnect" href="${baseUrl}" />`,
       `<link rel="preconnect" href="${baseUrl}" crossorigin />`,
-      `<link rel="preload" as="image" href="${logo}" fetchpriority="high" />`,
     ]) {
       assert.ok(html.replace(/\s+/g, ' ').includes(link), link);
     }

@@ -230,6 +230,30 @@ describe('generated Android project', () => {
     assert.match(mainActivity, /^import androidx\.core\.view\.WindowInsetsControllerCompat$/m);
   });
 
+  // expo-splash-screen 56.0.15: the window's first draw waits for the app's (a pre-draw listener,
+  // SplashScreenManager.kt:62-72), then the splash view fades out over 400 ms
+  // (SplashScreenManager.kt:38-52, SplashScreenModule.kt:13) over the app's first splash frame,
+  // whose logo is at scale 0. The system draws `windowSplashScreenAnimatedIcon` at the window's
+  // centre, which is not where the app's logo rests, so it must draw nothing.
+  test("the phone's splash is the darkest shade with an empty icon, as the app's first frame", async () => {
+    const styles = (await readXml(res('values/styles.xml'))).resources.style;
+    const splash = styles.find((s) => s.$.name === 'Theme.App.SplashScreen');
+    const items = Object.fromEntries(splash.item.map((i) => [i.$.name, i._]));
+    assert.equal(items.windowSplashScreenAnimatedIcon, '@drawable/splashscreen_logo');
+    assert.equal(items.windowSplashScreenBackground, '@color/splashscreen_background');
+    const colors = (await readXml(res('values/colors.xml'))).resources.color;
+    const background = colors.find((c) => c.$.name === 'splashscreen_background')._;
+    assert.equal(background.toUpperCase(), '#0F2027');
+
+    const icon = await readXml(res('drawable/splashscreen_logo.xml'));
+    assert.equal(icon.shape.solid[0].$['android:color'], '@android:color/transparent');
+    assert.deepEqual(Object.keys(icon.shape).sort(), ['$', 'solid']);
+    const bitmaps = fs
+      .readdirSync(res(), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /splashscreen_logo\.(png|webp)$/.test(file));
+    assert.deepEqual(bitmaps, [], 'no logo bitmap at any density');
+  });
+
   test('no backup and no device transfer of the app data', async () => {
     assert.equal(application.$['android:allowBackup'], 'false');
     assert.equal(application.$['android:dataExtractionRules'], '@xml/data_extraction_rules');

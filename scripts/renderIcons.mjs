@@ -1,15 +1,14 @@
 /**
  * Renders the logo and the Android adaptive-icon layers from assets/logo.svg with headless
- * Chromium. logo1.png is the logo itself, drawn for its largest box (120 dp: the splash, native
- * and in the app) on the densest screens (4x): 480 pixels. The background is the logo's gradient tile without its rounded corners (the launcher cuts its
- * own shape), the foreground is the logo's marks without the tile, scaled into the 66 dp safe
+ * Chromium. logo1.png is the logo itself, drawn for its largest box (120 dp, the app's splash)
+ * on the densest screens (4x): 480 pixels. The background is the logo's gradient tile without
+ * its rounded corners (the launcher cuts its own shape), the foreground is the logo's marks without the tile, scaled into the 66 dp safe
  * circle of the 108 dp layer, and the monochrome layer is the same marks in white, for themed
- * icons. The browser build's favicon is the logo's own drawing, copied to public/favicon.svg, and
- * its page names logo1.png by the address the web export gives it (the file's MD5).
+ * icons. The browser build draws the logo's own drawing instead (its favicon, public/favicon.svg,
+ * is a copy; the page's splash holds it inline, scripts/webPage.mjs).
  * Run after changing the logo: node scripts/renderIcons.mjs
  */
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -89,13 +88,3 @@ try {
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }
-
-const webPage = path.join(assets, '..', 'public', 'index.html');
-const logoHash = createHash('md5')
-  .update(fs.readFileSync(path.join(assets, 'logo1.png')))
-  .digest('hex');
-fs.writeFileSync(
-  webPage,
-  fs.readFileSync(webPage, 'utf8').replace(/logo1\.[0-9a-f]{32}\.png/g, `logo1.${logoHash}.png`),
-);
-console.log(`public/index.html: the splash's logo is logo1.${logoHash}.png`);

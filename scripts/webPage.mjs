@@ -1,14 +1,28 @@
-// The browser build's page, finished after the export with what depends on the build's
-// settings: the provider's origins, so that the browser opens its connections to them while
-// the app's script still loads.
+// The browser build's page, finished after the export: the provider's origins from the build's
+// settings, so that the browser opens its connections to them while the app's script still
+// loads, and the logo's drawing inside the page, so that its splash is whole at the first paint.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { resolveSettings } = require('../src/settings.js');
 
 /** Where public/index.html takes the links. */
 const MARKER = '<!-- provider origins -->';
+
+/**
+ * How the page's splash names its logo before the build: the favicon, the same drawing, which
+ * works unfinished too but costs a request the first paint would wait for.
+ */
+const LOGO_REFERENCE = "url('/favicon.svg')";
+const LOGO_FILE = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'assets',
+  'logo.svg',
+);
 
 const originOf = (address) => new URL(address).origin;
 
@@ -26,10 +40,21 @@ export function preconnectLinks(settings) {
   ];
 }
 
-/** Puts the provider's origins, as `env` sets them, into the exported page `file`. */
+/** The page's splash draws `svg` from inside the page: a data address in place of the file's. */
+export function inlineLogo(html, svg) {
+  const count = html.split(LOGO_REFERENCE).length - 1;
+  if (count !== 1) throw new Error(`the page names its logo ${count} times as ${LOGO_REFERENCE}`);
+  const data = `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;
+  return html.replace(LOGO_REFERENCE, `url('${data}')`);
+}
+
+/**
+ * Puts the provider's origins, as `env` sets them, and the logo's drawing into the exported
+ * page `file`.
+ */
 export function finishWebPage(file, env) {
   const html = readFileSync(file, 'utf8');
   if (!html.includes(MARKER)) throw new Error(`${file}: no "${MARKER}" to replace`);
   const links = preconnectLinks(resolveSettings(env)).join('\n    ');
-  writeFileSync(file, html.replace(MARKER, links));
+  writeFileSync(file, inlineLogo(html.replace(MARKER, links), readFileSync(LOGO_FILE, 'utf8')));
 }

@@ -6,3 +6,7 @@ declare module '*.otf' {
   const source: number;
   export default source;
 }
+declare module '*.svg' {
+  const source: number;
+  export default source;
+}

@@ -3,10 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_NAME } from '@/brand';
 import { texts } from '@/i18n/texts';
+import { logoImage } from '@/platform/logoImage';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
-
-const logo = require('../../assets/logo1.png');
 
 interface PortalAppBarProps {
   /** The menu button, which gets the focus back when the drawer closes. */
@@ -32,7 +31,7 @@ export function PortalAppBar({
       title={
         <>
           <Image
-            source={logo}
+            source={logoImage}
             style={styles.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

@@ -7,6 +7,7 @@ import { Divider, List } from 'react-native-paper';
 import { BRAND_NAME, TAGLINE } from '@/brand';
 import { texts } from '@/i18n/texts';
 import { launcher } from '@/platform/launcher';
+import { logoImage } from '@/platform/logoImage';
 import { shareSheet } from '@/platform/share';
 import { colors } from '@/theme';
 import type { GlyphName } from '@/ui/MaterialIcon';
@@ -16,8 +17,6 @@ import { useSnackBar } from '@/ui/SnackBarHost';
 import { textLanguageProps } from '@/ui/textLanguageProps';
 
 import { displayedNumber, makePhoneCall, openWhatsApp, shareApp } from './contactActions';
-
-const logo = require('../../assets/logo1.png');
 
 /** From the app's own configuration, so the label and the installed version never differ. */
 const VERSION_LABEL = texts.drawer.version(Constants.expoConfig?.version ?? '');
@@ -101,7 +100,7 @@ const DrawerContent = memo(function DrawerContent({
       >
         <View style={styles.logoRing}>
           <Image
-            source={logo}
+            source={logoImage}
             style={styles.logo}
             resizeMode="cover"
             accessibilityIgnoresInvertColors

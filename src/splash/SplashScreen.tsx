@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-nati
 
 import { texts } from '@/i18n/texts';
 import { backButton } from '@/platform/backButton';
+import { logoImage } from '@/platform/logoImage';
 import { isNativeDriverAvailable } from '@/platform/nativeDriver';
 import { pageSplash } from '@/platform/pageSplash';
 import { colors } from '@/theme';
@@ -11,8 +12,6 @@ import type { RootScreenProps } from '@/ui/navigation';
 import { textLanguageProps } from '@/ui/textLanguageProps';
 
 import { easeInOutBack, SPLASH_ANIMATION_MS, SPLASH_HANDOVER_MS } from './splashAnimation';
-
-const logo = require('../../assets/logo1.png');
 
 /**
  * The first page, laid over the portal: the logo grows into place and the welcome line fades in
@@ -90,7 +89,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         style={[styles.logoBox, { transform: [{ scale: animation }] }]}
       >
         <Image
-          source={logo}
+          source={logoImage}
           style={styles.logo}
           resizeMode="center"
           accessibilityIgnoresInvertColors
