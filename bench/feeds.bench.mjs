@@ -12,7 +12,7 @@ import { judged } from './report.mjs';
 import { serveWebBuild } from './webDemo.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 5;
+const RUNS = 9;
 
 const demo = await serveWebBuild();
 const { baseUrl } = demo;
@@ -41,12 +41,19 @@ async function bellToFirstCard(page) {
   );
 }
 
+/**
+ * Bell to first card for a feed of `count` records, the median of `RUNS` openings of the page
+ * after one that is not counted: the demo makes a generated feed's bytes on its first request, which a provider's
+ * server would not be doing for each customer, and the page's first opening also warms the
+ * browser's code for it, as for the short feed.
+ */
 async function timeFeed(page, count) {
   await demoControl(`/__demo/feed?count=${count}`);
   const times = [];
   let mounted = 0;
-  for (let run = 0; run < RUNS; run++) {
-    times.push(await bellToFirstCard(page));
+  for (let run = -1; run < RUNS; run++) {
+    const time = await bellToFirstCard(page);
+    if (run >= 0) times.push(time);
     await page.waitForTimeout(800);
     mounted = await page.locator('[data-testid="notification-card"]').count();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
