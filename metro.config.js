@@ -34,6 +34,19 @@ const PAPER_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+/**
+ * tr46's Unicode data, in the compact forms of metro/tr46Decode.js (a tenth of the Hermes
+ * bytecode of the originals, and decoded to the same values: scripts/tr46Compact.test.mjs).
+ */
+const TR46_DIR = path.dirname(
+  require.resolve('tr46/package.json', {
+    paths: [path.dirname(require.resolve('whatwg-url/package.json'))],
+  }),
+);
+const TR46_COMPACT = {
+  './lib/mappingTable.json': path.join(__dirname, 'metro', 'tr46MappingTable.js'),
+  './lib/regexes.js': path.join(__dirname, 'metro', 'tr46Regexes.js'),
+};
 const inPackage = (origin, name) =>
   origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
@@ -43,6 +56,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // built-in icons; the app draws every glyph itself with the Material Icons fonts.
   if (PAPER_ICON_SETS.has(moduleName) && inPackage(origin, 'react-native-paper')) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  if (Object.hasOwn(TR46_COMPACT, moduleName) && path.dirname(origin) === TR46_DIR) {
+    return { type: 'sourceFile', filePath: TR46_COMPACT[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
