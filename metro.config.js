@@ -2,6 +2,7 @@
  * Bundler settings that keep the app's download small. Every change here must leave the app
  * behaving the same: it only keeps code out of the bundle that the app never runs.
  */
+const { createRequire } = require('module');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -38,11 +39,9 @@ const PAPER_ICON_SETS = new Set([
  * tr46's Unicode data, in the compact forms of metro/tr46Decode.js (a tenth of the Hermes
  * bytecode of the originals, and decoded to the same values: scripts/tr46Compact.test.mjs).
  */
-const TR46_DIR = path.dirname(
-  require.resolve('tr46/package.json', {
-    paths: [path.dirname(require.resolve('whatwg-url/package.json'))],
-  }),
-);
+// The tr46 that whatwg-url resolves; no other copy is replaced.
+const fromWhatwgUrl = createRequire(require.resolve('whatwg-url/package.json'));
+const TR46_DIR = path.dirname(fromWhatwgUrl.resolve('tr46/package.json'));
 const TR46_COMPACT = {
   './lib/mappingTable.json': path.join(__dirname, 'metro', 'tr46MappingTable.js'),
   './lib/regexes.js': path.join(__dirname, 'metro', 'tr46Regexes.js'),
