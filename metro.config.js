@@ -46,6 +46,26 @@ const TR46_COMPACT = {
   './lib/mappingTable.json': path.join(__dirname, 'metro', 'tr46MappingTable.js'),
   './lib/regexes.js': path.join(__dirname, 'metro', 'tr46Regexes.js'),
 };
+/**
+ * Paper's own copy of `color` (3.2.1) converts between colour models with color-convert 1.9.3;
+ * the bundle already carries color-convert 2.0.1 for react-navigation's `color` 4.2.3, whose
+ * conversions give the same results (scripts/paperColor.test.mjs), so Paper's `color` uses
+ * that one. Paper's `color` itself stays: its isLight() differs from 4.2.3's.
+ */
+const fromNavigation = createRequire(require.resolve('@react-navigation/native/package.json'));
+const SHARED_COLOR_CONVERT = createRequire(fromNavigation.resolve('color')).resolve(
+  'color-convert',
+);
+/** Paper's MD2 palette, cut to the colours Paper reads (scripts/paperMd2Colors.test.mjs). */
+const PAPER_MD2_COLORS = path.join(__dirname, 'metro', 'paperMd2Colors.js');
+const MD2_COLORS_FILE =
+  /[\\/]react-native-paper[\\/]src[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.tsx$/;
+/**
+ * Hermes has native generators: react-native's setUpRegeneratorRuntime.js then never loads
+ * regenerator-runtime (scripts/nativeOnlyModules.test.mjs).
+ */
+const NO_REGENERATOR = path.join(__dirname, 'metro', 'noRegeneratorRuntime.js');
+
 const inPackage = (origin, name) =>
   origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
@@ -59,7 +79,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(TR46_COMPACT, moduleName) && path.dirname(origin) === TR46_DIR) {
     return { type: 'sourceFile', filePath: TR46_COMPACT[moduleName] };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  // Only the phone's bundle: the web build keeps its modules as they are.
+  if (platform !== 'web') {
+    if (
+      moduleName === 'color-convert' &&
+      inPackage(origin, `react-native-paper${path.sep}node_modules${path.sep}color`)
+    ) {
+      return { type: 'sourceFile', filePath: SHARED_COLOR_CONVERT };
+    }
+    if (
+      moduleName === 'regenerator-runtime/runtime' &&
+      origin.endsWith(path.join('react-native', 'Libraries', 'Core', 'setUpRegeneratorRuntime.js'))
+    ) {
+      return { type: 'sourceFile', filePath: NO_REGENERATOR };
+    }
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform !== 'web' &&
+    resolution.type === 'sourceFile' &&
+    MD2_COLORS_FILE.test(resolution.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_MD2_COLORS };
+  }
+  return resolution;
 };
 
 module.exports = config;
