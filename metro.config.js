@@ -2,6 +2,7 @@
  * Bundler settings that keep the app's download small. Every change here must leave the app
  * behaving the same: it only keeps code out of the bundle that the app never runs.
  */
+const { createRequire } = require('module');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -34,6 +35,37 @@ const PAPER_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+/**
+ * tr46's Unicode data, in the compact forms of metro/tr46Decode.js (a tenth of the Hermes
+ * bytecode of the originals, and decoded to the same values: scripts/tr46Compact.test.mjs).
+ */
+// The tr46 that whatwg-url resolves; no other copy is replaced.
+const fromWhatwgUrl = createRequire(require.resolve('whatwg-url/package.json'));
+const TR46_DIR = path.dirname(fromWhatwgUrl.resolve('tr46/package.json'));
+const TR46_COMPACT = {
+  './lib/mappingTable.json': path.join(__dirname, 'metro', 'tr46MappingTable.js'),
+  './lib/regexes.js': path.join(__dirname, 'metro', 'tr46Regexes.js'),
+};
+/**
+ * Paper's own copy of `color` (3.2.1) converts between colour models with color-convert 1.9.3;
+ * the bundle already carries color-convert 2.0.1 for react-navigation's `color` 4.2.3, whose
+ * conversions give the same results (scripts/paperColor.test.mjs), so Paper's `color` uses
+ * that one. Paper's `color` itself stays: its isLight() differs from 4.2.3's.
+ */
+const fromNavigation = createRequire(require.resolve('@react-navigation/native/package.json'));
+const SHARED_COLOR_CONVERT = createRequire(fromNavigation.resolve('color')).resolve(
+  'color-convert',
+);
+/** Paper's MD2 palette, cut to the colours Paper reads (scripts/paperMd2Colors.test.mjs). */
+const PAPER_MD2_COLORS = path.join(__dirname, 'metro', 'paperMd2Colors.js');
+const MD2_COLORS_FILE =
+  /[\\/]react-native-paper[\\/]src[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.tsx$/;
+/**
+ * Hermes has native generators: react-native's setUpRegeneratorRuntime.js then never loads
+ * regenerator-runtime (scripts/nativeOnlyModules.test.mjs).
+ */
+const NO_REGENERATOR = path.join(__dirname, 'metro', 'noRegeneratorRuntime.js');
+
 const inPackage = (origin, name) =>
   origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
@@ -44,7 +76,33 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && inPackage(origin, 'react-native-paper')) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  if (Object.hasOwn(TR46_COMPACT, moduleName) && path.dirname(origin) === TR46_DIR) {
+    return { type: 'sourceFile', filePath: TR46_COMPACT[moduleName] };
+  }
+  // Only the phone's bundle: the web build keeps its modules as they are.
+  if (platform !== 'web') {
+    if (
+      moduleName === 'color-convert' &&
+      inPackage(origin, `react-native-paper${path.sep}node_modules${path.sep}color`)
+    ) {
+      return { type: 'sourceFile', filePath: SHARED_COLOR_CONVERT };
+    }
+    if (
+      moduleName === 'regenerator-runtime/runtime' &&
+      origin.endsWith(path.join('react-native', 'Libraries', 'Core', 'setUpRegeneratorRuntime.js'))
+    ) {
+      return { type: 'sourceFile', filePath: NO_REGENERATOR };
+    }
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform !== 'web' &&
+    resolution.type === 'sourceFile' &&
+    MD2_COLORS_FILE.test(resolution.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_MD2_COLORS };
+  }
+  return resolution;
 };
 
 module.exports = config;
