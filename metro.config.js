@@ -65,6 +65,18 @@ const MD2_COLORS_FILE =
  * regenerator-runtime (scripts/nativeOnlyModules.test.mjs).
  */
 const NO_REGENERATOR = path.join(__dirname, 'metro', 'noRegeneratorRuntime.js');
+/**
+ * react-native's index.js requires each of its parts in a lazy getter, so the bundle carries
+ * every part it names. The parts no module of the phone's bundle reads (the list, kept by
+ * `npm run check:android`: metro/unusedReactNative.js) are left out: index.js finds
+ * metro/leftOutOfReactNative.js in their place, which throws naming the part if it is read.
+ */
+const REACT_NATIVE_INDEX = path.join(
+  path.dirname(require.resolve('react-native/package.json')),
+  'index.js',
+);
+const UNUSED_REACT_NATIVE_FILES = new Set(Object.values(require('./metro/unusedReactNative')));
+const LEFT_OUT_OF_REACT_NATIVE = path.join(__dirname, 'metro', 'leftOutOfReactNative.js');
 
 const inPackage = (origin, name) =>
   origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
@@ -92,6 +104,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       origin.endsWith(path.join('react-native', 'Libraries', 'Core', 'setUpRegeneratorRuntime.js'))
     ) {
       return { type: 'sourceFile', filePath: NO_REGENERATOR };
+    }
+    if (origin === REACT_NATIVE_INDEX && UNUSED_REACT_NATIVE_FILES.has(moduleName)) {
+      return { type: 'sourceFile', filePath: LEFT_OUT_OF_REACT_NATIVE };
     }
   }
   const resolution = context.resolveRequest(context, moduleName, platform);

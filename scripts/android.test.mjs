@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -23,6 +24,9 @@ import {
   scratchDir,
 } from './androidProject.mjs';
 import { scanRepository } from './secretScan.mjs';
+import { bundleModules, findUses, sourcesFromMap } from './unusedReactNative.mjs';
+
+const UNUSED_REACT_NATIVE = createRequire(import.meta.url)('../metro/unusedReactNative.js');
 
 const PACKAGE = 'net.lumowave.app';
 const LIVE_TV_HOST = 'tv.lumowave.example';
@@ -404,15 +408,36 @@ describe('build settings', () => {
   });
 });
 
+let exported;
 test('the Android export is one Hermes bytecode bundle', async () => {
   const out = keep(scratchDir('export'));
-  const { bundles } = await exportAndroidBundle(out, { GOOGLE_SERVICES_JSON: pushProject });
+  keep(`${out}-hermes-input`);
+  exported = await exportAndroidBundle(
+    out,
+    { GOOGLE_SERVICES_JSON: pushProject },
+    { hermesInput: true },
+  );
+  const { bundles } = exported;
   assert.equal(bundles.length, 1);
   const bytes = fs.readFileSync(bundles[0]);
   assert.deepEqual(bytes.subarray(0, 8), HERMES_MAGIC);
+  // Exported with a source map, so its debug information is in the map, not in these bytes.
   console.log(
     `Android Hermes bundle: ${(bytes.length / 1e6).toFixed(2)} MB (${bytes.length} bytes)`,
   );
+});
+
+test('no module of the Android bundle reads a part of react-native that it leaves out', (t) => {
+  if (!exported) return t.skip('the export failed');
+  const { code, map } = exported.hermesInput;
+  const modules = bundleModules(
+    fs.readFileSync(code, 'utf8'),
+    sourcesFromMap(JSON.parse(fs.readFileSync(map, 'utf8'))),
+  );
+  assert.ok(modules.length > 500, 'the scan reads the modules of the bundle');
+  assert.deepEqual(findUses(modules, UNUSED_REACT_NATIVE), []);
+  const stub = modules.filter((m) => m.source.endsWith('leftOutOfReactNative.js'));
+  assert.equal(stub.length, 1, 'react-native finds the stand-in for the parts left out');
 });
 
 test('no key, token or password is committed', () => {
