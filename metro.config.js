@@ -67,8 +67,8 @@ const MD2_COLORS_FILE =
 const NO_REGENERATOR = path.join(__dirname, 'metro', 'noRegeneratorRuntime.js');
 /**
  * react-native's index.js requires each of its parts in a lazy getter, so the bundle carries
- * every part it names. The parts no module of the phone's bundle reads (the list, kept by
- * `npm run check:android`: metro/unusedReactNative.js) are left out: index.js finds
+ * every part it names. The parts no module of the phone's release bundle reads (the list, kept
+ * by `npm run check:android`: metro/unusedReactNative.js) are left out of it: index.js finds
  * metro/leftOutOfReactNative.js in their place, which throws naming the part if it is read.
  */
 const REACT_NATIVE_INDEX = path.join(
@@ -77,6 +77,15 @@ const REACT_NATIVE_INDEX = path.join(
 );
 const UNUSED_REACT_NATIVE_FILES = new Set(Object.values(require('./metro/unusedReactNative')));
 const LEFT_OUT_OF_REACT_NATIVE = path.join(__dirname, 'metro', 'leftOutOfReactNative.js');
+const isOn = (name) => /^(1|true)$/i.test(process.env[name] ?? '');
+/**
+ * Whether the bundle drops unused exports, as Expo's CLI decides it (production bundles with
+ * both flags on): only then are the parts of react-native on the list unread. Without it, e.g.
+ * in a debug build, gesture-handler's barrel loads its wrappers of Switch, TextInput and
+ * DrawerLayoutAndroid at start.
+ */
+const dropsUnusedExports = (context) =>
+  !context.dev && isOn('EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH') && isOn('EXPO_UNSTABLE_TREE_SHAKING');
 
 const inPackage = (origin, name) =>
   origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
@@ -105,7 +114,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ) {
       return { type: 'sourceFile', filePath: NO_REGENERATOR };
     }
-    if (origin === REACT_NATIVE_INDEX && UNUSED_REACT_NATIVE_FILES.has(moduleName)) {
+    if (
+      origin === REACT_NATIVE_INDEX &&
+      UNUSED_REACT_NATIVE_FILES.has(moduleName) &&
+      dropsUnusedExports(context)
+    ) {
       return { type: 'sourceFile', filePath: LEFT_OUT_OF_REACT_NATIVE };
     }
   }

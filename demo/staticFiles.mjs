@@ -36,7 +36,7 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /**
- * Build output named after its content (`index-<md5>.js`, `logo1.<md5>.png`,
+ * Build output named after its content (`index-<md5>.js`, `logo.<md5>.svg`,
  * `close-icon.<md5>@2x.png`): a changed file gets a new address, so a copy never goes stale.
  */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;

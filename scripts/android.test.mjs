@@ -440,6 +440,21 @@ test('no module of the Android bundle reads a part of react-native that it leave
   assert.equal(stub.length, 1, 'react-native finds the stand-in for the parts left out');
 });
 
+// metro/noRegeneratorRuntime.js throws in place of regenerator-runtime, which react-native
+// 0.85.3 loads only when its probe `function* () {}` does not come out a native generator
+// (Libraries/Core/setUpRegeneratorRuntime.js:21-44): Babel must hand the probe, and the app's
+// generators, to Hermes as they are.
+test("the bundle's generators reach Hermes unlowered, so regenerator-runtime is never loaded", (t) => {
+  if (!exported) return t.skip('the export failed');
+  const { code, map } = exported.hermesInput;
+  const text = fs.readFileSync(code, 'utf8');
+  const modules = bundleModules(text, sourcesFromMap(JSON.parse(fs.readFileSync(map, 'utf8'))));
+  const [setUp] = modules.filter((m) => m.source.endsWith('setUpRegeneratorRuntime.js'));
+  assert.ok(setUp, 'react-native sets up the runtime in the bundle');
+  assert.match(setUp.text, /function\s*\*\s*\(\)\s*\{\s*\}/, 'the probe is a native generator');
+  assert.doesNotMatch(text, /regeneratorRuntime\.(mark|wrap)\(/);
+});
+
 test('no key, token or password is committed', () => {
   const findings = scanRepository(PROJECT_ROOT);
   assert.deepEqual(findings, []);

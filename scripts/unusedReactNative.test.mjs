@@ -150,3 +150,40 @@ describe('the bundle scan', () => {
     ]);
   });
 });
+
+// Expo's CLI drops unused exports only in production bundles with both of metro.config.js's
+// flags on (@expo/cli 56.1.27 start/server/middleware/metroOptions.js:78-84); a debug bundle
+// keeps gesture-handler's wrappers of Switch, TextInput and DrawerLayoutAndroid, which read
+// them as the barrel loads.
+describe('the stand-in is used only where unused exports are dropped', () => {
+  const config = local('../metro.config.js');
+  const [name, request] = Object.entries(UNUSED)[0];
+  const resolve = (dev) =>
+    config.resolver.resolveRequest(
+      {
+        dev,
+        originModulePath: path.join(REACT_NATIVE_DIR, 'index.js'),
+        resolveRequest: () => ({ type: 'sourceFile', filePath: 'the part itself' }),
+      },
+      request,
+      'android',
+    ).filePath;
+  const withFlag = (value, run) => {
+    const before = process.env.EXPO_UNSTABLE_TREE_SHAKING;
+    process.env.EXPO_UNSTABLE_TREE_SHAKING = value;
+    try {
+      return run();
+    } finally {
+      process.env.EXPO_UNSTABLE_TREE_SHAKING = before;
+    }
+  };
+
+  test(`${name}: the stand-in in a release bundle, the part itself in a debug one or without tree shaking`, () => {
+    assert.match(resolve(false), /leftOutOfReactNative\.js$/);
+    assert.equal(resolve(true), 'the part itself');
+    assert.equal(
+      withFlag('0', () => resolve(false)),
+      'the part itself',
+    );
+  });
+});

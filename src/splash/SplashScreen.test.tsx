@@ -123,6 +123,20 @@ describe('SplashScreen', () => {
     expect(pageSplash.handOver).toHaveBeenCalledTimes(1);
   });
 
+  test('over a splash the platform drew, whose own logo never loads, takes over at the hand-over', () => {
+    jest.mocked(pageSplash.isShown).mockReturnValue(true);
+    const { stack } = renderOverPortal();
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    act(() => jest.advanceTimersByTime(2_999));
+    expect(pageSplash.handOver).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(pageSplash.handOver).toHaveBeenCalledTimes(1);
+    // The splash leaving hands over nothing more.
+    act(() => jest.advanceTimersByTime(0));
+    expect(stack()).toEqual(['Portal']);
+    expect(pageSplash.handOver).toHaveBeenCalledTimes(1);
+  });
+
   test('a splash that leaves early never navigates', () => {
     const navigation = { pop: jest.fn(), addListener: jest.fn(() => () => undefined) };
     // The screen reads only `navigation.pop` and `navigation.addListener` of its props.

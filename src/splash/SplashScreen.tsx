@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
 import { texts } from '@/i18n/texts';
@@ -41,13 +41,19 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     animation.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
   ).current;
 
-  // Both are known without a rebuild of this screen; the earlier splash waits for both.
+  // Both are known without a rebuild of this screen; the earlier splash waits for both, or
+  // at the latest for the hand-over to the portal (a logo that loads late or never must not
+  // leave the earlier splash over the portal).
   const spinner = useRef<View>(null);
-  const drawn = useRef({ logo: false, gradient: false }).current;
+  const drawn = useRef({ logo: false, gradient: false, isHandedOver: false }).current;
+  const handOverPageSplash = useCallback(() => {
+    if (drawn.isHandedOver) return;
+    drawn.isHandedOver = true;
+    pageSplash.handOver(spinner.current);
+  }, [drawn]);
   const onDrawn = (part: 'logo' | 'gradient') => () => {
-    const wasDrawn = drawn.logo && drawn.gradient;
     drawn[part] = true;
-    if (!wasDrawn && drawn.logo && drawn.gradient) pageSplash.handOver(spinner.current);
+    if (drawn.logo && drawn.gradient) handOverPageSplash();
   };
 
   // The hand-over in two tasks, neither of them long on a slow phone: at 3 s the splash drops
@@ -63,14 +69,19 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       event.preventDefault();
       if (event.data.action.type === 'GO_BACK') backButton.leaveApp();
     });
-    const handOver = setTimeout(() => setLeaving(true), SPLASH_HANDOVER_MS);
+    const handOver = setTimeout(() => {
+      if (startsAtRest) handOverPageSplash();
+      setLeaving(true);
+    }, SPLASH_HANDOVER_MS);
     return () => {
-      // A splash that has gone away before its time must not pop whatever page is now on top.
+      // A splash that has gone away before its time must not pop whatever page is now on top,
+      // nor leave the earlier splash over it.
+      if (startsAtRest) handOverPageSplash();
       clearTimeout(handOver);
       stopGuard();
       controller.stop();
     };
-  }, [controller, navigation, startsAtRest]);
+  }, [controller, handOverPageSplash, navigation, startsAtRest]);
 
   useEffect(() => {
     if (!isLeaving) return undefined;
