@@ -427,13 +427,21 @@ test('the Android export is one Hermes bytecode bundle', async () => {
   );
 });
 
+/** The JS the export handed to Hermes and its modules, read once for the checks below. */
+let readInput;
+const hermesInput = () => {
+  if (!readInput) {
+    const { code, map } = exported.hermesInput;
+    const text = fs.readFileSync(code, 'utf8');
+    const sourceOf = sourcesFromMap(JSON.parse(fs.readFileSync(map, 'utf8')));
+    readInput = { text, modules: bundleModules(text, sourceOf) };
+  }
+  return readInput;
+};
+
 test('no module of the Android bundle reads a part of react-native that it leaves out', (t) => {
   if (!exported) return t.skip('the export failed');
-  const { code, map } = exported.hermesInput;
-  const modules = bundleModules(
-    fs.readFileSync(code, 'utf8'),
-    sourcesFromMap(JSON.parse(fs.readFileSync(map, 'utf8'))),
-  );
+  const { modules } = hermesInput();
   assert.ok(modules.length > 500, 'the scan reads the modules of the bundle');
   assert.deepEqual(findUses(modules, UNUSED_REACT_NATIVE), []);
   const stub = modules.filter((m) => m.source.endsWith('leftOutOfReactNative.js'));
@@ -446,9 +454,7 @@ test('no module of the Android bundle reads a part of react-native that it leave
 // generators, to Hermes as they are.
 test("the bundle's generators reach Hermes unlowered, so regenerator-runtime is never loaded", (t) => {
   if (!exported) return t.skip('the export failed');
-  const { code, map } = exported.hermesInput;
-  const text = fs.readFileSync(code, 'utf8');
-  const modules = bundleModules(text, sourcesFromMap(JSON.parse(fs.readFileSync(map, 'utf8'))));
+  const { text, modules } = hermesInput();
   const [setUp] = modules.filter((m) => m.source.endsWith('setUpRegeneratorRuntime.js'));
   assert.ok(setUp, 'react-native sets up the runtime in the bundle');
   assert.match(setUp.text, /function\s*\*\s*\(\)\s*\{\s*\}/, 'the probe is a native generator');
