@@ -3,6 +3,7 @@ import path from 'path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as PushProject from './plugins/pushProjectOptions';
+import type * as AppVersion from './src/appVersion';
 import type * as Brand from './src/brand';
 import type * as Settings from './src/settings';
 
@@ -11,6 +12,7 @@ const { resolveSettings, cleartextDomains } = require('./src/settings.js') as ty
 const { readPushProjectOptions, SETTING: PUSH_PROJECT_SETTING } =
   require('./plugins/pushProjectOptions.js') as typeof PushProject;
 const { BRAND_NAME, BRAND_SHADES } = require('./src/brand.js') as typeof Brand;
+const { VERSION_NAME, VERSION_CODE } = require('./src/appVersion.js') as typeof AppVersion;
 
 /** The darkest brand shade: native splash and adaptive-icon background, so no white flash. */
 const DARKEST_BRAND_SHADE = BRAND_SHADES.dark;
@@ -51,12 +53,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: BRAND_NAME,
     slug: 'lumo-wave',
-    version: '1.0.0',
+    version: VERSION_NAME,
     orientation: 'portrait',
     icon: './assets/logo1.png',
     userInterfaceStyle: 'light',
     android: {
       package: packageName,
+      versionCode: VERSION_CODE,
       googleServicesFile: pushProjectFile,
       // The logo's marks over its gradient, split into layers so launchers can cut any shape
       // (scripts/renderIcons.mjs draws them from assets/logo.svg).

@@ -3,6 +3,7 @@
  * from `settings.js` and may be replaced at build time through EXPO_PUBLIC_* variables; each
  * variable is named literally so the bundler can inline it.
  */
+import { VERSION_CODE, VERSION_NAME } from './appVersion';
 import { cleartextDomains, resolveSettings } from './settings';
 
 const settings = resolveSettings({
@@ -13,6 +14,7 @@ const settings = resolveSettings({
   EXPO_PUBLIC_NOTIFICATIONS_URL: process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
   EXPO_PUBLIC_SUPPORT_NUMBER: process.env.EXPO_PUBLIC_SUPPORT_NUMBER,
   EXPO_PUBLIC_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
+  EXPO_PUBLIC_VERSION_URL: process.env.EXPO_PUBLIC_VERSION_URL,
   EXPO_PUBLIC_CLEARTEXT_HOSTS: process.env.EXPO_PUBLIC_CLEARTEXT_HOSTS,
 });
 
@@ -30,6 +32,13 @@ export const NOTIFICATIONS_URL = settings.notificationsUrl;
 export const SUPPORT_NUMBER = settings.supportNumber;
 /** Where the app package can be downloaded; sent in the share text. */
 export const DOWNLOAD_URL = settings.downloadUrl;
+/** The provider's version feed: the newest build's code and name, for the update prompt. */
+export const VERSION_URL = settings.versionUrl;
+
+/** This build's version as customers read it (the APK's versionName). */
+export const APP_VERSION_NAME = VERSION_NAME;
+/** This build's Android versionCode, compared with the version feed's. */
+export const APP_VERSION_CODE = VERSION_CODE;
 
 /**
  * Hosts Android lets the web view reach over plain HTTP (the same list as the build's network
@@ -62,6 +71,12 @@ export const NOTICE_MAX_BYTES = 256 * 1024;
 
 /** Largest notification feed body read, counted after the transfer's compression is undone. */
 export const NOTIFICATIONS_MAX_BYTES = 8 * 1024 * 1024;
+
+/** Largest version feed body read: a few numbers and the release notes. */
+export const VERSION_MAX_BYTES = 64 * 1024;
+
+/** Coming back to the front reads the version feed again only this long after the last read. */
+export const VERSION_RECHECK_MS = 6 * 60 * 60 * 1000;
 
 /** Characters of a non-JSON feed body written to the console; the rest is only counted. */
 export const FEED_LOGGED_BODY_CHARS = 2_000;

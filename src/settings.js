@@ -20,6 +20,7 @@ const DEFAULT_SETTINGS = Object.freeze({
   notificationsUrl: 'https://www.lumowave.example/app/get_notifications.php',
   supportNumber: '8801700000000',
   downloadUrl: 'https://www.lumowave.example/apk',
+  versionUrl: 'https://www.lumowave.example/app/get_version.php',
   cleartextHosts: '',
 });
 
@@ -235,6 +236,7 @@ const SETTING_RULES = /** @type {const} */ ([
     form: address('/get_notifications.php'),
   },
   { key: 'downloadUrl', variable: 'EXPO_PUBLIC_DOWNLOAD_URL', form: address('') },
+  { key: 'versionUrl', variable: 'EXPO_PUBLIC_VERSION_URL', form: address('') },
   // Read by the Android build only: more hosts that may be reached over plain HTTP.
   { key: 'cleartextHosts', variable: 'EXPO_PUBLIC_CLEARTEXT_HOSTS', form: hostList },
 ]);

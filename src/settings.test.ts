@@ -48,6 +48,8 @@ describe('resolveSettings', () => {
     ['EXPO_PUBLIC_SUPPORT_NUMBER', '+8801700000000'],
     ['EXPO_PUBLIC_SUPPORT_NUMBER', '01700000000'],
     ['EXPO_PUBLIC_DOWNLOAD_URL', 'http://www.provider.net/apk'],
+    ['EXPO_PUBLIC_VERSION_URL', 'http://www.provider.net/app/get_version.php'],
+    ['EXPO_PUBLIC_VERSION_URL', 'https://www.provider.net/app/get_version.php?v=1'],
     ['EXPO_PUBLIC_HOME_URL', 'https://www.provider.net/new site/'],
     ['EXPO_PUBLIC_NOTIFICATIONS_URL', 'https://www.lumowave.example/other/get_notifications.php'],
     ['EXPO_PUBLIC_CLEARTEXT_HOSTS', 'http://stream.provider.net'],

@@ -1,10 +1,10 @@
-import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { BRAND_NAME, TAGLINE } from '@/brand';
+import { APP_VERSION_NAME } from '@/config';
 import { texts } from '@/i18n/texts';
 import { launcher } from '@/platform/launcher';
 import { logoImage } from '@/platform/logoImage';
@@ -18,8 +18,8 @@ import { textLanguageProps } from '@/ui/textLanguageProps';
 
 import { displayedNumber, makePhoneCall, openWhatsApp, shareApp } from './contactActions';
 
-/** From the app's own configuration, so the label and the installed version never differ. */
-const VERSION_LABEL = texts.drawer.version(Constants.expoConfig?.version ?? '');
+/** The version the build wrote into the APK, so the label and the installed app never differ. */
+const VERSION_LABEL = texts.drawer.version(APP_VERSION_NAME);
 
 export interface PortalDrawerProps {
   isOpen: boolean;
