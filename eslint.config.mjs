@@ -38,7 +38,7 @@ const nativeImports = {
  * only the shared layer; the shared layer (ui/, feeds/, platform/, i18n/, and config, theme and
  * settings in src/ itself) knows no feature and not main/.
  */
-const features = ['splash', 'portal', 'notifications'];
+const features = ['splash', 'portal', 'notifications', 'updates'];
 const sharedFolders = ['ui', 'feeds', 'platform', 'i18n'];
 /**
  * A feature's deliberate public files, which other features may import: the portal starts the

@@ -79,4 +79,11 @@ export const bn: Texts = {
     months: (count) => `${bengaliDigits(count)} মাস আগে`,
     years: (count) => `${bengaliDigits(count)} বছর আগে`,
   },
+  updates: {
+    available: (name) => `নতুন সংস্করণ ${bengaliDigits(name)} এসেছে`,
+    update: 'আপডেট করুন',
+    later: 'পরে',
+    required: `${BRAND_NAME} ব্যবহার চালিয়ে যেতে অ্যাপটি আপডেট করুন`,
+    openFailed: 'ডাউনলোড খোলা যায়নি',
+  },
 };

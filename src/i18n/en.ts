@@ -83,6 +83,16 @@ export const en = {
     months: (count: number) => (count === 1 ? '1 month ago' : `${count} months ago`),
     years: (count: number) => (count === 1 ? '1 year ago' : `${count} years ago`),
   },
+  updates: {
+    /** The banner over the portal when the provider has a newer build; `name` is its version. */
+    available: (name: string) => `Version ${name} is available`,
+    update: 'Update',
+    later: 'Later',
+    /** The page over the portal when this build is below the provider's minimum. */
+    required: `Please update ${BRAND_NAME} to keep using it`,
+    /** Nothing on the phone took the download address. */
+    openFailed: 'Could not open the download',
+  },
 } as const;
 
 /** The shape of a language's table: every key of the English one, in its own words. */

@@ -1,11 +1,15 @@
 import { useNavigationState } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenWhen } from '@/platform/hiddenWhen';
+import { TAB_BAR_HEIGHT } from '@/portal/PortalBottomBar';
 import { PortalScreen } from '@/portal/PortalScreen';
 import { SPLASH_ANIMATION_MS } from '@/splash/splashAnimation';
 import type { RootScreenProps } from '@/ui/navigation';
+import { UpdatePromptView } from '@/updates/UpdatePromptView';
+import { useUpdatePrompt } from '@/updates/useUpdatePrompt';
 
 /**
  * The portal's page, the bottom of the stack from the start. Its web view is built under the
@@ -31,16 +35,40 @@ export function PortalBehindSplash({ navigation, route }: RootScreenProps<'Porta
     return () => clearTimeout(timer);
   }, []);
 
+  // The version feed is read once Home has loaded and the splash has gone, so that it takes
+  // nothing from either.
+  const [hasFirstPage, setFirstPage] = useState(false);
+  const onFirstPageLoaded = useCallback(() => setFirstPage(true), []);
+  const { prompt, putOff } = useUpdatePrompt(hasFirstPage && !isCovered);
+  const isUpdateRequired = prompt.kind === 'required';
+  const insets = useSafeAreaInsets();
+
   const isWebViewOnly = isCovered && !hasAnimationEnded;
   // The same element while that holds: uncovering the portal does not render it again.
   const portal = useMemo(
-    () => <PortalScreen navigation={navigation} route={route} isWebViewOnly={isWebViewOnly} />,
-    [navigation, route, isWebViewOnly],
+    () => (
+      <PortalScreen
+        navigation={navigation}
+        route={route}
+        isWebViewOnly={isWebViewOnly}
+        onFirstPageLoaded={onFirstPageLoaded}
+      />
+    ),
+    [navigation, route, isWebViewOnly, onFirstPageLoaded],
   );
 
   return (
     <View style={styles.page} {...hiddenWhen(isCovered)}>
-      {portal}
+      <View style={styles.page} {...hiddenWhen(isUpdateRequired)}>
+        {portal}
+      </View>
+      {isCovered ? null : (
+        <UpdatePromptView
+          prompt={prompt}
+          bottom={TAB_BAR_HEIGHT + insets.bottom}
+          onLater={putOff}
+        />
+      )}
     </View>
   );
 }

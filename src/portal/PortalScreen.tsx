@@ -58,6 +58,8 @@ export type PortalScreenProps = RootScreenProps<'Portal'> & {
    * cost of the whole screen; once false, the other parts follow one per frame.
    */
   isWebViewOnly?: boolean;
+  /** Called once, when the first page has finished loading or failed to. */
+  onFirstPageLoaded?: () => void;
 };
 
 /**
@@ -65,7 +67,12 @@ export type PortalScreenProps = RootScreenProps<'Portal'> & {
  * line, the tab bar and the side drawer. Every field change goes through the reducer, and
  * the layout is drawn from its state alone.
  */
-export function PortalScreen({ navigation, route, isWebViewOnly = false }: PortalScreenProps) {
+export function PortalScreen({
+  navigation,
+  route,
+  isWebViewOnly = false,
+  onFirstPageLoaded,
+}: PortalScreenProps) {
   const [state, setState] = useState(createPortalState);
   // Handlers that run between an update and the rebuild it causes read the newest state here.
   const latestState = useRef(state);
@@ -109,6 +116,12 @@ export function PortalScreen({ navigation, route, isWebViewOnly = false }: Porta
   );
   usePushedAddress(route.params?.pushedAddress, loadPushed);
 
+  const firstPageLoaded = useRef(onFirstPageLoaded);
+  const reportFirstPage = useCallback(() => {
+    firstPageLoaded.current?.();
+    firstPageLoaded.current = undefined;
+  }, []);
+
   const onPageStarted = useCallback(
     (url: string) => update({ type: 'pageStarted', url }),
     [update],
@@ -118,13 +131,17 @@ export function PortalScreen({ navigation, route, isWebViewOnly = false }: Porta
     (url: string) => {
       update({ type: 'pageFinished', url });
       web.runJavaScript(LINK_SCRIPT);
+      reportFirstPage();
     },
-    [web, update],
+    [web, update, reportFirstPage],
   );
 
   const onWebResourceError = useCallback(
-    ({ description }: WebResourceError) => update({ type: 'webResourceError', description }),
-    [update],
+    ({ description }: WebResourceError) => {
+      update({ type: 'webResourceError', description });
+      reportFirstPage();
+    },
+    [update, reportFirstPage],
   );
 
   const onTabTapped = useCallback(

@@ -1,0 +1,93 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { texts } from '@/i18n/texts';
+import { backButton } from '@/platform/backButton';
+import { focus } from '@/platform/focus';
+import { logoImage } from '@/platform/logoImage';
+import { colors } from '@/theme';
+import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
+
+export interface UpdateRequiredPageProps {
+  notes: string | null;
+  onUpdate: () => void;
+}
+
+/**
+ * The page over the whole portal while this build is below the provider's minimum: the portal
+ * beneath takes no touch and is hidden from screen readers, and back leaves the app. The
+ * screen reader starts on its heading.
+ */
+export function UpdateRequiredPage({ notes, onUpdate }: UpdateRequiredPageProps) {
+  const heading = useRef<Text>(null);
+  const insets = useSafeAreaInsets();
+  useEffect(() => focus.moveTo(heading.current as unknown as View), []);
+  // Subscribed after the portal's own handlers, so asked before them.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backButton.subscribe(() => {
+          backButton.leaveApp();
+          return true;
+        }),
+      [],
+    ),
+  );
+  const hasNotes = notes !== null && notes.trim() !== '';
+  return (
+    <View
+      testID="update-required"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={logoImage}
+          style={styles.logo}
+          resizeMode="contain"
+          aria-hidden
+          accessibilityIgnoresInvertColors
+        />
+        <Text ref={heading} role="heading" style={styles.heading}>
+          {texts.updates.required}
+        </Text>
+        {hasNotes ? <Text style={styles.notes}>{notes}</Text> : null}
+        <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onUpdate}>
+          <Button
+            mode="contained"
+            buttonColor={colors.brandMid}
+            textColor={colors.white}
+            onPress={onUpdate}
+          >
+            {texts.updates.update}
+          </Button>
+        </TouchTarget>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.pageBackground,
+  },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { width: 72, height: 72 },
+  heading: {
+    marginTop: 16,
+    textAlign: 'center',
+    color: colors.black87,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  notes: { marginTop: 16, textAlign: 'center', color: colors.grey700, fontSize: 15 },
+});
