@@ -21,6 +21,7 @@ function demoSettings(baseUrl, sitesUrl = baseUrl) {
     EXPO_PUBLIC_NOTICE_URL: `${baseUrl}/app/get_notice.php`,
     EXPO_PUBLIC_NOTIFICATIONS_URL: `${baseUrl}/app/get_notifications.php`,
     EXPO_PUBLIC_DOWNLOAD_URL: `${baseUrl}/apk`,
+    EXPO_PUBLIC_VERSION_URL: `${baseUrl}/app/get_version.php`,
   };
 }
 

@@ -7,7 +7,12 @@
 //   /__demo/feed?mode=ok|error|empty|html|object|slow|cut-letter|dates|<link case>[&count=N]
 //                [&delay=ms][&hops=N]
 //   /__demo/notice?mode=ok|html|missing|error|blocked|array|<link case>[&delay=ms][&hops=N]
-//   /__demo/reset                back to the sample feed and the JSON notice
+//   /app/get_version.php         the version feed
+//   /__demo/version?mode=same|newer|required|broken
+//   /__demo/reset                back to the sample feed, the JSON notice and the same version
+//
+// Version modes: same (this build's code), newer (one code up, with notes), required (one code
+// up, and a minimum above this build), broken (a firewall's HTML page with status 200).
 //
 // cut-letter: the sample feed as text/html without a charset (PHP's default), its first title's
 // last letter cut off mid-character: one malformed UTF-8 sequence in a Bengali feed.
@@ -31,6 +36,8 @@
 // a firewall's HTML page with status 200, `array` a JSON array instead of an object.
 
 import { gzipSync } from 'node:zlib';
+
+import appVersion from '../src/appVersion.js';
 
 export const NOTICE_TEXT =
   'প্রিয় গ্রাহক, আজ রাত ১২টা থেকে ২টা পর্যন্ত নেটওয়ার্ক রক্ষণাবেক্ষণের কাজ চলবে। সাময়িক অসুবিধার জন্য আমরা আন্তরিকভাবে দুঃখিত।';
@@ -58,6 +65,7 @@ const FEED_MODES = new Set([
   ...LINK_CASES,
 ]);
 const NOTICE_MODES = new Set(['ok', 'html', 'missing', 'error', 'blocked', 'array', ...LINK_CASES]);
+const VERSION_MODES = new Set(['same', 'newer', 'required', 'broken']);
 const MAX_DELAY_MS = 30_000;
 const MAX_COUNT = 200_000;
 const MAX_HOPS = 20;
@@ -76,6 +84,7 @@ const defaults = () => ({
   noticeMode: 'ok',
   noticeDelayMs: DRIBBLE_MS,
   noticeHops: 6,
+  versionMode: 'same',
 });
 let state = defaults();
 
@@ -397,6 +406,47 @@ function serveNotice(res, url) {
   }
 }
 
+/** The name the demo gives the build one code above the app's: the next minor version. */
+export const NEWER_VERSION_NAME = appVersion.VERSION_NAME.replace(
+  /^(\d+)\.(\d+)(\..*)?$/,
+  (_, major, minor) => `${major}.${Number(minor) + 1}.0`,
+);
+
+/** The release notes of the demo's newer build. */
+export const VERSION_NOTES =
+  'বিল পরিশোধের পাতা এখন দ্রুত খোলে। Bill payment opens faster, and the notice line reads better on small screens.';
+
+function serveVersion(res) {
+  const newer = {
+    versionCode: appVersion.VERSION_CODE + 1,
+    versionName: NEWER_VERSION_NAME,
+    notes: VERSION_NOTES,
+  };
+  switch (state.versionMode) {
+    case 'newer':
+      return send(res, 200, 'application/json', JSON.stringify(newer));
+    case 'required':
+      return send(
+        res,
+        200,
+        'application/json',
+        JSON.stringify({ ...newer, minimumVersionCode: appVersion.VERSION_CODE + 1 }),
+      );
+    case 'broken':
+      return send(res, 200, 'text/html', BLOCKED_PAGE);
+    default:
+      return send(
+        res,
+        200,
+        'application/json',
+        JSON.stringify({
+          versionCode: appVersion.VERSION_CODE,
+          versionName: appVersion.VERSION_NAME,
+        }),
+      );
+  }
+}
+
 /** A whole number from the query at most `max`; undefined when absent, null when malformed. */
 function numberParam(url, name, max) {
   const value = url.searchParams.get(name);
@@ -428,6 +478,10 @@ function control(res, url) {
     state.noticeMode = mode ?? 'ok';
     state.noticeDelayMs = delay ?? DRIBBLE_MS;
     if (hops !== undefined) state.noticeHops = hops;
+  } else if (url.pathname === '/__demo/version') {
+    if (mode !== null && !VERSION_MODES.has(mode))
+      return send(res, 400, 'text/plain', `bad mode ${mode}\n`);
+    state.versionMode = mode ?? 'same';
   } else {
     return false;
   }
@@ -442,6 +496,10 @@ export function handleFeedRequest(req, res, url) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   if (address.pathname === '/app/get_notice.php') {
     serveNotice(res, address);
+    return true;
+  }
+  if (address.pathname === '/app/get_version.php') {
+    serveVersion(res);
     return true;
   }
   if (address.pathname === '/app/get_notifications.php') {

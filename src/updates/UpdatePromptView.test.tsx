@@ -97,5 +97,4 @@ describe('the required page', () => {
     expect(mockBackHandlers.at(-1)!()).toBe(true);
     expect(backButton.leaveApp).toHaveBeenCalledTimes(1);
   });
-
 });

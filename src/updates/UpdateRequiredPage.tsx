@@ -9,6 +9,7 @@ import { backButton } from '@/platform/backButton';
 import { focus } from '@/platform/focus';
 import { logoImage } from '@/platform/logoImage';
 import { colors } from '@/theme';
+import { textLanguageProps } from '@/ui/textLanguageProps';
 import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
 
 export interface UpdateRequiredPageProps {
@@ -55,7 +56,12 @@ export function UpdateRequiredPage({ notes, onUpdate }: UpdateRequiredPageProps)
         <Text ref={heading} role="heading" style={styles.heading}>
           {texts.updates.required}
         </Text>
-        {hasNotes ? <Text style={styles.notes}>{notes}</Text> : null}
+        {hasNotes ? (
+          <Text style={styles.notes} {...textLanguageProps(notes)}>
+            {notes}
+          </Text>
+        ) : null}
+        <View style={styles.gap} />
         <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onUpdate}>
           <Button
             mode="contained"
@@ -89,5 +95,6 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '700',
   },
+  gap: { height: 24 },
   notes: { marginTop: 16, textAlign: 'center', color: colors.grey700, fontSize: 15 },
 });
