@@ -38,6 +38,8 @@ async function check(extra: string[] = [], isTTY = false) {
       `${demo.baseUrl}/app/get_notice.php`,
       '--notifications',
       `${demo.baseUrl}/app/get_notifications.php`,
+      '--version',
+      `${demo.baseUrl}/app/get_version.php`,
       ...extra,
     ],
     io,

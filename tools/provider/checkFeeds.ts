@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { NOTICE_URL, NOTIFICATIONS_URL } from '@/config';
+import { NOTICE_URL, NOTIFICATIONS_URL, VERSION_URL } from '@/config';
 import { deviceClock } from '@/notifications/timeAgo';
 
 import type { CheckOptions } from './feedCheck';
@@ -9,17 +9,20 @@ import type { FeedsReport } from './feedReportText';
 import { reportText } from './feedReportText';
 import type { Io } from './io';
 import { UsageError } from './io';
+import { checkVersion } from './versionCheck';
 
 /** The customers' phones' zone: the feeds' times without a zone are read in it. */
 const CUSTOMER_TIME_ZONE = 'Asia/Dhaka';
 const DEFAULT_SLOW_AFTER_S = 10;
 
-export const CHECK_FEEDS_USAGE = `Usage: npm run provider -- check-feeds [--notice URL] [--notifications URL] [--json]
+export const CHECK_FEEDS_USAGE = `Usage: npm run provider -- check-feeds [--notice URL] [--notifications URL] [--version URL] [--json]
 
-Reads both feeds with the app's own client and rules, and prints what a phone would show
-(the notice line; each notification's card in English and Bengali), then each fault and warning.
+Reads the feeds with the app's own client and rules, and prints what a phone would show
+(the notice line; each notification's card in English and Bengali; the update prompt), then
+each fault and warning.
   --notice URL          the notice document (default: the address the app is built with)
   --notifications URL   the notification feed (default: the address the app is built with)
+  --version URL         the version feed (default: the address the app is built with)
   --json                one machine-readable report on stdout
   --slow-after SECONDS  a feed that takes longer to arrive whole is a fault (default ${DEFAULT_SLOW_AFTER_S})
   --time-zone ZONE      the phones' time zone, for times written without one (default ${CUSTOMER_TIME_ZONE})
@@ -34,6 +37,7 @@ export async function checkFeeds(argv: string[], io: Io): Promise<number> {
   }
   const noticeUrl = address(values.notice ?? NOTICE_URL, '--notice');
   const notificationsUrl = address(values.notifications ?? NOTIFICATIONS_URL, '--notifications');
+  const versionUrl = address(values.version ?? VERSION_URL, '--version');
   const slowAfter = Number(values['slow-after'] ?? DEFAULT_SLOW_AFTER_S);
   if (!(slowAfter > 0)) throw new UsageError('--slow-after takes a number of seconds');
   const timeZone = values['time-zone'] ?? CUSTOMER_TIME_ZONE;
@@ -52,7 +56,8 @@ export async function checkFeeds(argv: string[], io: Io): Promise<number> {
   };
   const notice = await checkNotice(noticeUrl, options);
   const notifications = await checkNotifications(notificationsUrl, options);
-  const feeds = [notice, notifications];
+  const version = await checkVersion(versionUrl, { fetchImpl: options.fetchImpl });
+  const feeds = [notice, notifications, version];
   const faults = feeds.reduce((sum, feed) => sum + feed.faults.length, 0);
   const exitStatus = feeds.some((feed) => !feed.isReached) ? 2 : faults > 0 ? 1 : 0;
   const report: FeedsReport = {
@@ -63,6 +68,7 @@ export async function checkFeeds(argv: string[], io: Io): Promise<number> {
     warnings: feeds.reduce((sum, feed) => sum + feed.warnings.length, 0),
     notice,
     notifications,
+    version,
   };
   io.stdout.write(values.json ? `${JSON.stringify(report, null, 2)}\n` : reportText(report));
   return exitStatus;
@@ -77,6 +83,7 @@ function parseOptions(argv: string[]) {
       options: {
         notice: { type: 'string' },
         notifications: { type: 'string' },
+        version: { type: 'string' },
         json: { type: 'boolean' },
         'slow-after': { type: 'string' },
         'time-zone': { type: 'string' },

@@ -6,6 +6,8 @@ import type {
   NotificationsResult,
 } from './feedCheck';
 import { formatBytes } from './progressLine';
+import type { VersionCheckResult } from './versionCheck';
+import { versionReportLines } from './versionCheck';
 
 /** The whole check, as `--json` prints it. */
 export interface FeedsReport {
@@ -17,6 +19,7 @@ export interface FeedsReport {
   warnings: number;
   notice: NoticeResult;
   notifications: NotificationsResult;
+  version: VersionCheckResult;
 }
 
 /** The report for a person: what a phone would show, then what is wrong. */
@@ -28,6 +31,7 @@ export function reportText(report: FeedsReport): string {
   lines.push(...feedHeader('Notification feed', report.notifications));
   lines.push(...cards(report.notifications));
   lines.push(...findings(report.notifications), '');
+  lines.push(...versionReportLines(report.version), '');
   const outcome =
     report.exitStatus === 2
       ? 'a feed could not be reached'

@@ -14,7 +14,7 @@ const COMMANDS: Record<
 const USAGE = `Usage: npm run provider -- <command> [options]
 
 Commands:
-  check-feeds  read the notice and notification feeds as the app reads them, and report
+  check-feeds  read the notice, notification and version feeds as the app reads them, and report
   send-push    send one push notification to every phone with the app
 
 npm run provider -- <command> --help  tells a command's options.`;
