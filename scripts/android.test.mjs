@@ -27,6 +27,7 @@ import { scanRepository } from './secretScan.mjs';
 import { bundleModules, findUses, sourcesFromMap } from './unusedReactNative.mjs';
 
 const UNUSED_REACT_NATIVE = createRequire(import.meta.url)('../metro/unusedReactNative.js');
+const APP_VERSION = createRequire(import.meta.url)('../src/appVersion.js');
 
 const PACKAGE = 'net.lumowave.app';
 const LIVE_TV_HOST = 'tv.lumowave.example';
@@ -75,7 +76,9 @@ describe('generated Android project', () => {
   test('package id, app name, version and launcher icon', async () => {
     const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
     assert.match(gradle, new RegExp(`applicationId '${PACKAGE.replace(/\./g, '\\.')}'`));
-    assert.match(gradle, /versionName "1\.0\.0"/);
+    // The one version the app compares with the provider's version feed and shows in the drawer.
+    assert.match(gradle, new RegExp(`\\n\\s+versionCode ${APP_VERSION.VERSION_CODE}\\n`));
+    assert.ok(gradle.includes(`versionName "${APP_VERSION.VERSION_NAME}"`));
     assert.equal(application.$['android:label'], '@string/app_name');
     const strings = await readXml(res('values/strings.xml'));
     const appName = strings.resources.string.find((s) => s.$.name === 'app_name');
