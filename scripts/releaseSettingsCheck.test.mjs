@@ -71,6 +71,7 @@ describe('release settings check (Groovy, against a model of Gradle)', { skip },
     EXPO_PUBLIC_NOTIFICATIONS_URL: 'https://www.provider.net.bd/app/get_notifications.php',
     EXPO_PUBLIC_SUPPORT_NUMBER: '8801911111111',
     EXPO_PUBLIC_DOWNLOAD_URL: 'https://www.provider.net.bd/apk',
+    EXPO_PUBLIC_VERSION_URL: 'https://www.provider.net.bd/app/get_version.php',
     GOOGLE_SERVICES_JSON: pushProject,
   };
   // What prebuild recorded for a build with the provider's values.
@@ -134,6 +135,7 @@ describe('release settings check (Groovy, against a model of Gradle)', { skip },
         'EXPO_PUBLIC_SUPPORT_NUMBER',
         'EXPO_PUBLIC_HOME_URL',
         'EXPO_PUBLIC_DOWNLOAD_URL',
+        'EXPO_PUBLIC_VERSION_URL',
       ]) {
         assert.match(answer, new RegExp(`${name}: still the placeholder`));
       }
