@@ -87,6 +87,8 @@ for (const [locale, texts] of [
       const heading = page.getByRole('heading', { name: texts.heading });
       await heading.waitFor();
       await page.getByText(VERSION_NOTES).waitFor();
+      // The keyboard's focus starts on the page's heading, out of the covered portal.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
       await app.screenshot(`update-required-${locale}`);
       // The portal is out of reach: hidden from assistive technology, and no click gets through.
       assert.equal(await page.getByRole('tab', { name: texts.tab }).count(), 0);

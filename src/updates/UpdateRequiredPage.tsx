@@ -23,9 +23,9 @@ export interface UpdateRequiredPageProps {
  * screen reader starts on its heading.
  */
 export function UpdateRequiredPage({ notes, onUpdate }: UpdateRequiredPageProps) {
-  const heading = useRef<Text>(null);
+  const heading = useRef<View>(null);
   const insets = useSafeAreaInsets();
-  useEffect(() => focus.moveTo(heading.current as unknown as View), []);
+  useEffect(() => focus.moveTo(heading.current), []);
   // Subscribed after the portal's own handlers, so asked before them.
   useFocusEffect(
     useCallback(
@@ -53,9 +53,10 @@ export function UpdateRequiredPage({ notes, onUpdate }: UpdateRequiredPageProps)
           aria-hidden
           accessibilityIgnoresInvertColors
         />
-        <Text ref={heading} role="heading" style={styles.heading}>
-          {texts.updates.required}
-        </Text>
+        {/* A stop for the keyboard's focus in the browser, not a control. */}
+        <View ref={heading} accessible role="heading" tabIndex={-1} style={styles.headingBox}>
+          <Text style={styles.heading}>{texts.updates.required}</Text>
+        </View>
         {hasNotes ? (
           <Text style={styles.notes} {...textLanguageProps(notes)}>
             {notes}
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
   },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { width: 72, height: 72 },
+  headingBox: { marginTop: 16 },
   heading: {
-    marginTop: 16,
     textAlign: 'center',
     color: colors.black87,
     fontSize: 20,
