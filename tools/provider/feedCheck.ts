@@ -109,7 +109,7 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const CATEGORIES = ['payment', 'alert', 'offer'];
 
 /** What phones show while the notice cannot be read: a first start, and a phone that kept one. */
-export const NOTICE_KEPT = `the notice line keeps its text: "${en.portal.initialNotice}" on a phone's first start, the notice kept from an earlier start on the others`;
+const NOTICE_KEPT = `the notice line keeps its text: "${en.portal.initialNotice}" on a phone's first start, the notice kept from an earlier start on the others`;
 /** What the notification page shows when the feed fails: with no list kept, and with one. */
 export const FEED_FAILS = `phones that never loaded the list show "${en.notifications.error.replace('\n', ' ')}"; phones that kept a list show it under "${en.notifications.offline('…')}"`;
 

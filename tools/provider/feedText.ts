@@ -121,28 +121,3 @@ export function terminalSafe(text: string): string {
     },
   );
 }
-
-/**
- * How deep arrays and objects nest, counted without parsing: a deep document must not cost the
- * checker its stack.
- */
-export function nestingDepth(text: string): number {
-  let depth = 0;
-  let deepest = 0;
-  let isInString = false;
-  for (let i = 0; i < text.length; i++) {
-    const char = text[i];
-    if (isInString) {
-      if (char === '\\') i++;
-      else if (char === '"') isInString = false;
-    } else if (char === '"') {
-      isInString = true;
-    } else if (char === '[' || char === '{') {
-      depth++;
-      if (depth > deepest) deepest = depth;
-    } else if (char === ']' || char === '}') {
-      depth--;
-    }
-  }
-  return deepest;
-}

@@ -30,9 +30,9 @@ import { PostFailure, servicePost } from './servicePost';
 setBackend(null);
 
 /** Exit statuses: sent (or, with --dry-run, valid); not sent; sent but no answer came. */
-export const EXIT_SENT = 0;
-export const EXIT_NOT_SENT = 1;
-export const EXIT_OUTCOME_UNKNOWN = 3;
+const EXIT_SENT = 0;
+const EXIT_NOT_SENT = 1;
+const EXIT_OUTCOME_UNKNOWN = 3;
 
 export const SEND_PUSH_USAGE = `Usage: npm run provider -- send-push --service-account FILE --title TEXT --body TEXT [--url ADDRESS] [--ttl TIME] [--dry-run]
 
