@@ -37,7 +37,7 @@ const PAPER_ICON_SETS = new Set([
 ]);
 /**
  * tr46's Unicode data, in the compact forms of metro/tr46Decode.js (a tenth of the Hermes
- * bytecode of the originals, and decoded to the same values: scripts/tr46Compact.test.mjs).
+ * bytecode of the originals, and decoded to the same values: scripts/bundle/tr46Compact.test.mjs).
  */
 // The tr46 that whatwg-url resolves; no other copy is replaced.
 const fromWhatwgUrl = createRequire(require.resolve('whatwg-url/package.json'));
@@ -49,20 +49,20 @@ const TR46_COMPACT = {
 /**
  * Paper's own copy of `color` (3.2.1) converts between colour models with color-convert 1.9.3;
  * the bundle already carries color-convert 2.0.1 for react-navigation's `color` 4.2.3, whose
- * conversions give the same results (scripts/paperColor.test.mjs), so Paper's `color` uses
+ * conversions give the same results (scripts/bundle/paperColor.test.mjs), so Paper's `color` uses
  * that one. Paper's `color` itself stays: its isLight() differs from 4.2.3's.
  */
 const fromNavigation = createRequire(require.resolve('@react-navigation/native/package.json'));
 const SHARED_COLOR_CONVERT = createRequire(fromNavigation.resolve('color')).resolve(
   'color-convert',
 );
-/** Paper's MD2 palette, cut to the colours Paper reads (scripts/paperMd2Colors.test.mjs). */
+/** Paper's MD2 palette, cut to the colours Paper reads (scripts/bundle/paperMd2Colors.test.mjs). */
 const PAPER_MD2_COLORS = path.join(__dirname, 'metro', 'paperMd2Colors.js');
 const MD2_COLORS_FILE =
   /[\\/]react-native-paper[\\/]src[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.tsx$/;
 /**
  * Hermes has native generators: react-native's setUpRegeneratorRuntime.js then never loads
- * regenerator-runtime (scripts/nativeOnlyModules.test.mjs).
+ * regenerator-runtime (scripts/bundle/nativeOnlyModules.test.mjs).
  */
 const NO_REGENERATOR = path.join(__dirname, 'metro', 'noRegeneratorRuntime.js');
 /**

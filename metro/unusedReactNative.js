@@ -1,7 +1,7 @@
 // Parts of react-native 0.85.3 that its index.js names only in lazy getters and that no module
 // of the phone's bundle reads: metro.config.js resolves index.js's request for each to
 // metro/leftOutOfReactNative.js, which throws a plain error if one is read after all.
-// `npm run check:android` (scripts/unusedReactNative.test.mjs) fails, naming the module, when
+// `npm run check:android` (scripts/bundle/unusedReactNative.test.mjs) fails, naming the module, when
 // any module of the exported bundle reads one of these names or requires its file: to use one,
 // take it off this list. Each entry: the name index.js exports, and the file its getter requires.
 module.exports = {

@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { bundleModules, findUses, sourcesFromMap } from '../bundle/unusedReactNative.mjs';
 import {
   exportAndroidBundle,
   HERMES_MAGIC,
@@ -23,10 +24,8 @@ import {
   runTool,
   scratchDir,
 } from './androidProject.mjs';
-import { scanRepository } from './secretScan.mjs';
-import { bundleModules, findUses, sourcesFromMap } from './unusedReactNative.mjs';
 
-const UNUSED_REACT_NATIVE = createRequire(import.meta.url)('../metro/unusedReactNative.js');
+const UNUSED_REACT_NATIVE = createRequire(import.meta.url)('../../metro/unusedReactNative.js');
 
 const PACKAGE = 'net.lumowave.app';
 const LIVE_TV_HOST = 'tv.lumowave.example';
@@ -459,9 +458,4 @@ test("the bundle's generators reach Hermes unlowered, so regenerator-runtime is 
   assert.ok(setUp, 'react-native sets up the runtime in the bundle');
   assert.match(setUp.text, /function\s*\*\s*\(\)\s*\{\s*\}/, 'the probe is a native generator');
   assert.doesNotMatch(text, /regeneratorRuntime\.(mark|wrap)\(/);
-});
-
-test('no key, token or password is committed', () => {
-  const findings = scanRepository(PROJECT_ROOT);
-  assert.deepEqual(findings, []);
 });

@@ -11,12 +11,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { committableFiles } from '../secrets/secretScan.mjs';
 import { writeDummyGoogleServices } from './dummyGoogleServices.js';
-import { committableFiles } from './secretScan.mjs';
 
 const run = promisify(execFile);
 
-export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(path.join(PROJECT_ROOT, 'package.json'));
 const { XML } = require('expo/config-plugins');
 

@@ -10,11 +10,11 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(path.join(ROOT, 'package.json'));
 const PAPER = path.dirname(require.resolve('react-native-paper/package.json'));
 const PALETTE = path.join(PAPER, 'src', 'styles', 'themes', 'v2', 'colors.tsx');
-const compact = createRequire(import.meta.url)('../metro/paperMd2Colors.js');
+const compact = createRequire(import.meta.url)('../../metro/paperMd2Colors.js');
 
 /** Every `export const name = '...'` of Paper's palette. */
 const original = Object.fromEntries(

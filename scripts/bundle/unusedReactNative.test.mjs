@@ -2,7 +2,7 @@
  * metro.config.js leaves the parts of react-native listed in metro/unusedReactNative.js out of
  * the phone's bundle. These checks hold the list to the installed react-native's index.js, the
  * stand-in's error to a plain message, and the bundle scan (run on the real export by
- * scripts/android.test.mjs) to a small bundle that does use listed parts.
+ * scripts/android/android.test.mjs) to a small bundle that does use listed parts.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { PROJECT_ROOT } from './androidProject.mjs';
+import { PROJECT_ROOT } from '../android/androidProject.mjs';
 import {
   bundleModules,
   findUses,
@@ -20,8 +20,8 @@ import {
 } from './unusedReactNative.mjs';
 
 const local = createRequire(import.meta.url);
-const UNUSED = local('../metro/unusedReactNative.js');
-const leftOut = local('../metro/leftOutOfReactNative.js');
+const UNUSED = local('../../metro/unusedReactNative.js');
+const leftOut = local('../../metro/leftOutOfReactNative.js');
 
 describe("the list of react-native's unused parts", () => {
   const getters = indexGetters();
@@ -156,7 +156,7 @@ describe('the bundle scan', () => {
 // keeps gesture-handler's wrappers of Switch, TextInput and DrawerLayoutAndroid, which read
 // them as the barrel loads.
 describe('the stand-in is used only where unused exports are dropped', () => {
-  const config = local('../metro.config.js');
+  const config = local('../../metro.config.js');
   const [name, request] = Object.entries(UNUSED)[0];
   const resolve = (dev) =>
     config.resolver.resolveRequest(

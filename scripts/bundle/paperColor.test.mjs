@@ -12,7 +12,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const fromRoot = createRequire(path.join(ROOT, 'package.json'));
 const fromPaper = createRequire(fromRoot.resolve('react-native-paper/package.json'));
 const PAPER_COLOR = fromPaper.resolve('color');

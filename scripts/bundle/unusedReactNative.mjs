@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { PROJECT_ROOT } from './androidProject.mjs';
+import { PROJECT_ROOT } from '../android/androidProject.mjs';
 
 const require = createRequire(path.join(PROJECT_ROOT, 'package.json'));
 const { SourceMapConsumer } = require('source-map-js');
