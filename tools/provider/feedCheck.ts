@@ -109,9 +109,12 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const CATEGORIES = ['payment', 'alert', 'offer'];
 
 /** What phones show while the notice cannot be read: a first start, and a phone that kept one. */
-const NOTICE_KEPT = `the notice line keeps its text: "${en.portal.initialNotice}" on a phone's first start, the notice kept from an earlier start on the others`;
+const NOTICE_KEPT =
+  'the notice line keeps its text (the loading text on a first start, else the notice kept from an earlier start)';
 /** What the notification page shows when the feed fails: with no list kept, and with one. */
-export const FEED_FAILS = `phones that never loaded the list show "${en.notifications.error.replace('\n', ' ')}"; phones that kept a list show it under "${en.notifications.offline('…')}"`;
+const FEED_FAILS = `the page shows its error view, or the list kept from an earlier load under its "${en.notifications.offline('…')}" banner`;
+/** The same, with the texts phones show, for the report's line about the page. */
+export const FEED_FAILS_SHOWN = `phones that never loaded the list show "${en.notifications.error.replace('\n', ' ')}"; phones that kept a list show it under "${en.notifications.offline('…')}"`;
 
 /**
  * Failures of the connection itself (no address, no route, no TCP, no TLS): nothing answered.

@@ -5,7 +5,7 @@ import type {
   NoticeResult,
   NotificationsResult,
 } from './feedCheck';
-import { FEED_FAILS } from './feedCheck';
+import { FEED_FAILS_SHOWN } from './feedCheck';
 import { terminalSafe } from './feedText';
 import { formatBytes } from './progressLine';
 
@@ -78,7 +78,8 @@ function noticeLine(notice: NoticeResult): string {
 }
 
 function cards(feed: NotificationsResult): string[] {
-  if (feed.records === null) return feed.isReached ? [`  Notification page: ${FEED_FAILS}`] : [];
+  if (feed.records === null)
+    return feed.isReached ? [`  Notification page: ${FEED_FAILS_SHOWN}`] : [];
   if (feed.records === 0) return ['  0 records: the page shows its empty list'];
   const lines = [`  ${count(feed.records, 'record')}, ${count(feed.cards.length, 'card')}:`];
   for (const card of feed.cards) lines.push(...cardLines(card));
