@@ -126,6 +126,9 @@ before(async () => {
       tokenRequests++;
       if (tokenAnswer === 'silent') return held.add(req.socket);
       if (tokenAnswer) return tokenAnswer(res);
+      if (!String(req.headers['content-type']).startsWith('application/x-www-form-urlencoded')) {
+        return reply(res, 400, { error: 'invalid_request', error_description: 'Bad Request' });
+      }
       const [status, body] = signedTokenAnswer(new URLSearchParams(text));
       return reply(res, status, body);
     }
@@ -141,7 +144,10 @@ before(async () => {
       if (answer === 'reset') return req.socket.destroy();
       if (answer) return reply(res, answer.status, answer.body, answer.headers);
       const body = JSON.parse(text);
-      if (!isMessageShape(body)) {
+      if (
+        !String(req.headers['content-type']).startsWith('application/json') ||
+        !isMessageShape(body)
+      ) {
         const message = 'Invalid JSON payload received.';
         return reply(res, 400, { error: { code: 400, message, status: 'INVALID_ARGUMENT' } });
       }
