@@ -292,7 +292,10 @@ describe('check-feeds on the usual PHP and MySQL faults', () => {
     const { stdout } = await checkPhp(goodNotice, { body: '<html>Blocked</html>' }, []);
     assert.match(stdout, /phones that never loaded the list show "Something went wrong!/);
     assert.match(stdout, /phones that kept a list show it under "Offline · updated …"/);
-    assert.match(stdout, /HTML instead of JSON .*: the page shows its error view, or the list kept/);
+    assert.match(
+      stdout,
+      /HTML instead of JSON .*: the page shows its error view, or the list kept/,
+    );
   });
 
   test('a cacheable answer is a warning; one sent with no-cache is not', async () => {
