@@ -327,6 +327,16 @@ describe('check-feeds on the usual PHP and MySQL faults', () => {
     assert.doesNotMatch(stdout, /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
     assert.match(stdout, /Bill\\x1b\]52;c;ZWNobyBoaQ==\\x07 due\\x1b\[2K\\x1b\[1A\\u202e/);
     assert.match(stdout, /a\\x9b31mb/);
+
+    // --json escapes them too, and still reads back as the feed's text.
+    const json = await checkPhp(
+      { body: JSON.stringify({ notice: 'a\u009b31mb' }), headers: JSON_UTF8 },
+      { body: record({ title, message: 'm' }), headers: JSON_UTF8 },
+    );
+    // eslint-disable-next-line no-control-regex -- the characters a terminal would act on
+    assert.doesNotMatch(json.stdout, /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/);
+    const report = JSON.parse(json.stdout) as FeedsReport;
+    assert.equal(report.notifications.cards[0].en.title, title);
   });
 
   test('a deeply nested document ends in a report, not a stack overflow', async () => {

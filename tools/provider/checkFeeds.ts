@@ -69,7 +69,7 @@ export async function checkFeeds(argv: string[], io: Io): Promise<number> {
     notice,
     notifications,
   };
-  io.stdout.write(values.json ? `${JSON.stringify(report, null, 2)}\n` : reportText(report));
+  io.stdout.write(values.json ? `${jsonText(report)}\n` : reportText(report));
   return exitStatus;
 }
 
@@ -122,6 +122,17 @@ function address(value: string, option: string, isDefault: boolean): string {
     );
   }
   return value;
+}
+
+/**
+ * The report as JSON whose every character prints as itself: JSON escapes C0 controls but not
+ * DEL, the C1 controls (U+009B starts a terminal sequence too) or the bidirectional overrides.
+ */
+function jsonText(report: FeedsReport): string {
+  return JSON.stringify(report, null, 2).replace(
+    /[\u007F-\u009F\u061C\u202A-\u202E\u2066-\u2069\u2028\u2029]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /** A wall-clock time in the zone, as the provider's PHP writes it, with the zone's offset. */
