@@ -4,7 +4,8 @@
  * are those of react-native 0.85.3, expo 56.0.24, expo-modules-core 56.0.27, expo-navigation-bar
  * 56.0.3, react-native-webview 13.16.1 and @react-native-firebase/messaging 27.1.0 (and of
  * expo-localization 56.0.6, named where it is cited); a library update that moves one of these
- * steps fails here, before it quietly undoes a fix.
+ * steps fails here, before it quietly undoes a fix. Each check reads the code with its comments
+ * and layout set aside and looks for the calls and their order, so a reformat upstream passes.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -17,18 +18,73 @@ const MODULES = path.join(PROJECT_ROOT, 'node_modules');
 const RN = 'react-native/ReactAndroid/src/main/java/com/facebook/react';
 const read = (file) => fs.readFileSync(path.join(MODULES, file), 'utf8');
 
-/** The body of the first `fun name` / `void name` in `source`, up to its closing brace. */
-function bodyOf(source, signature) {
-  const start = source.indexOf(signature);
-  assert.notEqual(start, -1, `${signature} is there`);
-  const open = source.indexOf('{', start);
-  let depth = 0;
-  for (let i = open; i < source.length; i++) {
-    if (source[i] === '{') depth++;
-    else if (source[i] === '}' && --depth === 0) return source.slice(open, i + 1);
-  }
-  throw new Error(`${signature} has no end`);
+/**
+ * Code without its comments and with blanks kept only between two words, so that a library's
+ * reformat (indentation, line breaks, spaces around operators) reads the same as before.
+ */
+function normalised(source) {
+  return source
+    .replace(/\/\*[\s\S]*?\*\//g, ' ')
+    .replace(/(?<![:"'\w])\/\/.*$/gm, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/ ?([^\w\s$]) ?/g, '$1')
+    .replace(/,(?=[)\]}])/g, '')
+    .trim();
 }
+
+/** A library file, normalised. */
+const code = (file) => normalised(read(file));
+
+/** The `{ … }` block that follows the first `opening` in `text`, braces included. */
+function blockAfter(text, opening) {
+  const start = text.indexOf(normalised(opening));
+  assert.notEqual(start, -1, `${opening} is there`);
+  const open = text.indexOf('{', start);
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(open, i + 1);
+  }
+  throw new Error(`${opening} has no end`);
+}
+
+/** The body of the first function whose declaration starts with `signature`. */
+const bodyOf = blockAfter;
+
+/** Asserts that each step is in `text`, each after the one before it. */
+function assertInOrder(text, steps) {
+  let from = 0;
+  for (const step of steps) {
+    const at = text.indexOf(normalised(step), from);
+    assert.notEqual(at, -1, `${step} follows ${from ? 'the step before' : 'the start'}`);
+    from = at + normalised(step).length;
+  }
+}
+
+/** Asserts that `text` holds `step`. */
+const assertHas = (text, step) => assertInOrder(text, [step]);
+
+/** How many blocks deep the first `step` in `block` sits (1: directly in it). */
+function depthOf(block, step) {
+  const at = block.indexOf(normalised(step));
+  assert.notEqual(at, -1, `${step} is there`);
+  const before = block.slice(0, at);
+  return before.split('{').length - before.split('}').length;
+}
+
+test('a reformatted source reads the same', () => {
+  const layouts = [
+    'reactActivityLifecycleListeners.forEach { listener ->\n      listener.onCreate(activity, savedInstanceState)\n    }\n  }',
+    'reactActivityLifecycleListeners.forEach{listener->listener.onCreate(activity,savedInstanceState)}}',
+    'reactActivityLifecycleListeners\n  .forEach { listener -> // each one\n    listener.onCreate(\n      activity,\n      savedInstanceState,\n    ) }\n/* done */ }',
+  ];
+  const [first, ...others] = layouts.map(normalised);
+  for (const other of others) assert.equal(other, first);
+  assert.equal(
+    normalised('val url = "https://x.example/" // a link'),
+    'val url="https://x.example/"',
+  );
+});
 
 /** Android sources of every installed library, as [relative path, text]. */
 function androidSources() {
@@ -59,43 +115,43 @@ function androidSources() {
 describe('navigation bar: the edge-to-edge set-up MainActivity follows', () => {
   test('it runs inside super.onCreate, so the lines after that call run after it', () => {
     // ReactActivity.java:59-61: onCreate hands straight to its delegate.
-    assert.match(
-      bodyOf(read(`${RN}/ReactActivity.java`), 'protected void onCreate('),
-      /super\.onCreate\(savedInstanceState\);\s+mDelegate\.onCreate\(savedInstanceState\);/,
-    );
+    assertInOrder(bodyOf(code(`${RN}/ReactActivity.java`), 'protected void onCreate('), [
+      'super.onCreate(savedInstanceState);',
+      'mDelegate.onCreate(savedInstanceState);',
+    ]);
     // ReactActivityDelegateWrapper.kt:117-171: the delegate's onCreate ends by running every
     // lifecycle listener's onCreate, outside the coroutine that may wait to load the app.
     const wrapper = bodyOf(
-      read('expo/android/src/main/java/expo/modules/ReactActivityDelegateWrapper.kt'),
+      code('expo/android/src/main/java/expo/modules/ReactActivityDelegateWrapper.kt'),
       'override fun onCreate(',
     );
-    assert.match(
-      wrapper,
-      /\n {4}reactActivityLifecycleListeners\.forEach \{ listener ->\n {6}listener\.onCreate\(activity, savedInstanceState\)\n {4}\}\n {2}\}$/,
-    );
+    const listeners =
+      'reactActivityLifecycleListeners.forEach { listener -> listener.onCreate(activity, savedInstanceState) }';
+    assert.ok(wrapper.endsWith(normalised(`${listeners} }`)), 'the listeners run last');
+    assert.equal(depthOf(wrapper, listeners), 1, 'the listeners run in no lambda of their own');
     // EdgeToEdgePackage.kt:18-27: that listener is where edge-to-edge is switched on.
-    const edgeToEdge = read(
+    const edgeToEdge = code(
       'expo-modules-core/android/src/main/java/expo/modules/kotlin/edgeToEdge/EdgeToEdgePackage.kt',
     );
-    assert.match(
+    assertHas(
       bodyOf(edgeToEdge, 'override fun onCreate('),
-      /invokeWindowUtilKtMethod<Unit>\("enableEdgeToEdge"/,
+      'invokeWindowUtilKtMethod<Unit>("enableEdgeToEdge"',
     );
   });
 
   test('it turns the scrim on and picks the buttons from the theme, not the app', () => {
     // WindowUtil.kt:106-126.
-    const enable = bodyOf(read(`${RN}/views/view/WindowUtil.kt`), 'fun Window.enableEdgeToEdge(');
-    assert.match(enable, /isNavigationBarContrastEnforced = true/);
-    assert.match(enable, /isAppearanceLightNavigationBars = !isDarkMode/);
-    assert.match(enable, /!isDarkMode -> LightNavigationBarColor/);
+    const enable = bodyOf(code(`${RN}/views/view/WindowUtil.kt`), 'fun Window.enableEdgeToEdge(');
+    assertHas(enable, 'isNavigationBarContrastEnforced = true');
+    assertHas(enable, 'isAppearanceLightNavigationBars = !isDarkMode');
+    assertHas(enable, '!isDarkMode -> LightNavigationBarColor');
   });
 
   test('nothing else in the installed libraries sets the bar on the activity window', () => {
     const setters =
-      /enableEdgeToEdge\(|"enableEdgeToEdge"|isNavigationBarContrastEnforced *=|isAppearanceLightNavigationBars *=/;
+      /enableEdgeToEdge\(|"enableEdgeToEdge"|(isNavigationBarContrastEnforced|isAppearanceLightNavigationBars)=(?!=)|set(NavigationBarContrastEnforced|AppearanceLightNavigationBars)\(/;
     const found = androidSources()
-      .filter(([, text]) => setters.test(text))
+      .filter(([, text]) => setters.test(normalised(text)))
       .map(([file]) => file)
       .sort();
     assert.deepEqual(found, [
@@ -118,23 +174,23 @@ test('a font-scale or density change is laid out again without a new activity', 
   // when the font scale changed; ReactSurfaceImpl.kt:178-193 lays out with the current density
   // and font scale.
   const onChange = bodyOf(
-    read(`${RN}/runtime/ReactHostImpl.kt`),
+    code(`${RN}/runtime/ReactHostImpl.kt`),
     'override fun onConfigurationChanged(',
   );
-  assert.match(onChange, /DisplayMetricsHolder\.initDisplayMetrics\(currentReactContext\)/);
-  assert.match(onChange, /surface\.view\?\.requestLayout\(\)/);
-  const layout = bodyOf(read(`${RN}/runtime/ReactSurfaceImpl.kt`), 'fun updateLayoutSpecs(');
-  assert.match(layout, /context\.resources\.displayMetrics\.density,\s+getFontScale\(context\)/);
+  assertHas(onChange, 'DisplayMetricsHolder.initDisplayMetrics(currentReactContext)');
+  assertHas(onChange, 'surface.view?.requestLayout()');
+  const layout = bodyOf(code(`${RN}/runtime/ReactSurfaceImpl.kt`), 'fun updateLayoutSpecs(');
+  assertHas(layout, 'context.resources.displayMetrics.density, getFontScale(context)');
 });
 
 test('the web view names every download with the patched parser', () => {
   // RNCWebViewManagerImpl.kt:94-102: the library's own listener, set on every web view.
-  const manager = read(
+  const manager = code(
     'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
   );
-  assert.match(
-    manager,
-    /webView\.setDownloadListener\(DownloadListener \{[\s\S]*?URLUtil\.guessFileName\(url, contentDisposition, mimetype\)/,
+  assertHas(
+    blockAfter(manager, 'webView.setDownloadListener(DownloadListener'),
+    'URLUtil.guessFileName(url, contentDisposition, mimetype)',
   );
 });
 
@@ -142,50 +198,60 @@ describe('pages opening other apps, and the notification switch', () => {
   const WEBVIEW = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
   test('the web view asks JS with the address alone and loads it itself after 250 ms', () => {
-    const client = read(`${WEBVIEW}/RNCWebViewClient.java`);
+    const client = code(`${WEBVIEW}/RNCWebViewClient.java`);
     // RNCWebViewClient.java:144-146: the request's user-gesture flag goes no further.
-    assert.match(
-      bodyOf(client, 'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest'),
-      /^\{\s+final String url = request\.getUrl\(\)\.toString\(\);\s+return this\.shouldOverrideUrlLoading\(view, url\);\s+\}$/,
+    const withRequest = bodyOf(
+      client,
+      'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest',
     );
+    assertInOrder(withRequest, [
+      'final String url = request.getUrl().toString();',
+      'return this.shouldOverrideUrlLoading(view, url);',
+    ]);
+    assert.doesNotMatch(withRequest, /hasGesture/);
     // RNCWebViewClient.java:42 and 110-116: no answer in time means "load it".
-    assert.match(client, /SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 250;/);
-    assert.match(
-      bodyOf(client, 'public boolean shouldOverrideUrlLoading(WebView view, String url)'),
-      /> SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{[^}]*removeLock\(lockIdentifier\);\s+return false;/,
+    assertHas(client, 'SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 250;');
+    const withUrl = bodyOf(
+      client,
+      'public boolean shouldOverrideUrlLoading(WebView view, String url)',
     );
+    assertInOrder(blockAfter(withUrl, '> SHOULD_OVERRIDE_URL_LOADING_TIMEOUT)'), [
+      'removeLock(lockIdentifier);',
+      'return false;',
+    ]);
   });
 
   test('the root view reports a finger going down to JS before the web view gets it', () => {
     // ReactRootView.java:264-266; the new architecture's surface is a ReactRootView
     // (ReactSurfaceView.kt:39-40).
-    assert.match(
-      bodyOf(read(`${RN}/ReactRootView.java`), 'public boolean onInterceptTouchEvent('),
-      /dispatchJSTouchEvent\(ev\);[\s\S]*return super\.onInterceptTouchEvent\(ev\);/,
+    assertInOrder(
+      bodyOf(code(`${RN}/ReactRootView.java`), 'public boolean onInterceptTouchEvent('),
+      ['dispatchJSTouchEvent(ev);', 'return super.onInterceptTouchEvent(ev);'],
     );
-    assert.match(read(`${RN}/runtime/ReactSurfaceView.kt`), /\)\s*:\s*ReactRootView\(context\)/);
+    assertHas(code(`${RN}/runtime/ReactSurfaceView.kt`), ') : ReactRootView(context)');
   });
 
   test('openURL starts the activity without asking first and rejects when it cannot', () => {
     // IntentModule.kt:113-129: no resolveActivity gate, so Android 11's package visibility
     // does not hide installed apps; a failed start is a rejection.
-    const openUrl = bodyOf(read(`${RN}/modules/intent/IntentModule.kt`), 'override fun openURL(');
+    const openUrl = bodyOf(code(`${RN}/modules/intent/IntentModule.kt`), 'override fun openURL(');
     assert.doesNotMatch(openUrl, /resolveActivity|canOpenURL/);
-    assert.match(
-      openUrl,
-      /sendOSIntent\(intent, false\)[\s\S]*catch \(e: Exception\) \{\s+promise\.reject\(/,
-    );
+    assertInOrder(openUrl, [
+      'sendOSIntent(intent, false)',
+      'catch (e: Exception) {',
+      'promise.reject(',
+    ]);
   });
 
   test("the messaging library's hasPermission is the app's notification switch", () => {
     // NativeRNFBTurboMessaging.java:345-361.
-    const messaging = read(
+    const messaging = code(
       '@react-native-firebase/messaging/android/src/main/java/io/invertase/firebase/messaging/NativeRNFBTurboMessaging.java',
     );
-    assert.match(
-      bodyOf(messaging, 'public void hasPermission('),
-      /NotificationManagerCompat\.from\(getReactApplicationContext\(\)\)\s+\.areNotificationsEnabled\(\)\)[\s\S]*promise\.resolve\(task\.getResult\(\) \? 1 : 0\)/,
-    );
+    assertInOrder(bodyOf(messaging, 'public void hasPermission('), [
+      'NotificationManagerCompat.from(getReactApplicationContext()).areNotificationsEnabled()',
+      'promise.resolve(task.getResult() ? 1 : 0)',
+    ]);
   });
 });
 
@@ -193,11 +259,13 @@ test('the phone hands over its languages in the user order and drops one it cann
   // LocalizationModule.kt:112-143 (expo-localization 56.0.6): the app takes the first entry's
   // languageCode (java.util.Locale#getLanguage) and reads an empty list as English.
   const preferred = bodyOf(
-    read('expo-localization/android/src/main/java/expo/modules/localization/LocalizationModule.kt'),
+    code('expo-localization/android/src/main/java/expo/modules/localization/LocalizationModule.kt'),
     'private fun getPreferredLocales(',
   );
-  assert.match(preferred, /LocaleListCompat\.getDefault\(\)/);
-  assert.match(preferred, /for \(i in 0 until localeList\.size\(\)\)/);
-  assert.match(preferred, /"languageCode" to locale\.language,/);
-  assert.match(preferred, /catch \(e: Exception\) \{\s+\/\/ warn about the problematic locale/);
+  assertHas(preferred, 'LocaleListCompat.getDefault()');
+  const eachLocale = blockAfter(preferred, 'for (i in 0 until localeList.size())');
+  assertHas(eachLocale, '"languageCode" to locale.language,');
+  // A locale that throws is caught inside the loop and left out; the loop goes on.
+  assertInOrder(eachLocale, ['try {', 'catch (e: Exception) {']);
+  assert.doesNotMatch(blockAfter(eachLocale, 'catch (e: Exception)'), /\bthrow\b|\breturn\b/);
 });
