@@ -74,6 +74,13 @@ describe('check-feeds against the demo provider', () => {
       [],
       ['unreadable-time', 'category', 'zero-date', 'future-time', 'empty-message'],
     ],
+    ['feed?mode=double-encoded', 1, [], ['double-encoded'], []],
+    ['feed?mode=latin1-label', 1, [], ['utf8-as-latin1'], []],
+    ['feed?mode=question-marks', 1, [], ['question-marks'], []],
+    ['feed?mode=php-warning', 1, [], ['php-warning'], ['content-type']],
+    ['feed?mode=cached', 0, [], [], ['cacheable']],
+    ['notice?mode=double-encoded', 1, ['double-encoded'], [], []],
+    ['notice?mode=question-marks', 1, ['question-marks'], [], []],
     ['notice?mode=blocked', 1, ['html'], [], []],
     ['notice?mode=array', 1, ['not-object'], [], []],
     ['notice?mode=cut', 1, ['replacement-character'], [], []],
@@ -87,8 +94,9 @@ describe('check-feeds against the demo provider', () => {
       const report = JSON.parse(stdout) as FeedsReport;
       assert.equal(status, exitStatus);
       assert.equal(report.exitStatus, exitStatus);
-      assert.deepEqual(codes(report.notice.faults), noticeFaults);
-      assert.deepEqual(codes(report.notifications.faults), feedFaults);
+      // Each kind once: a fault of every record is one fault of the feed.
+      assert.deepEqual([...new Set(codes(report.notice.faults))], noticeFaults);
+      assert.deepEqual([...new Set(codes(report.notifications.faults))], feedFaults);
       const found = codes([...report.notice.warnings, ...report.notifications.warnings]);
       for (const warning of warnings) assert.ok(found.includes(warning), `${warning} in ${found}`);
     });
