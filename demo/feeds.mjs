@@ -301,7 +301,7 @@ function serveLinkCase(
     case 'latin1-label':
       return send(res, 200, `${json}; charset=ISO-8859-1`, body);
     case 'question-marks':
-      return send(res, 200, `${json}; charset=utf-8`, body.replace(/[^\x00-\x7f]/g, '?'));
+      return send(res, 200, `${json}; charset=utf-8`, body.replace(/[\u0080-\uffff]/g, '?'));
     case 'php-warning':
       return send(res, 200, 'text/html; charset=UTF-8', `${PHP_WARNING}${body}`);
     case 'cached':
