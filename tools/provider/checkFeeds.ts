@@ -22,7 +22,8 @@ Reads the feeds with the app's own client and rules, and prints what a phone wou
 each fault and warning.
   --notice URL          the notice document (default: the address the app is built with)
   --notifications URL   the notification feed (default: the address the app is built with)
-  --version URL         the version feed (default: the address the app is built with)
+  --version URL         the version feed (default: the address the app is built with; not
+                        checked when neither names a real one)
   --json                one machine-readable report on stdout
   --slow-after SECONDS  a feed that takes longer to arrive whole is a fault (default ${DEFAULT_SLOW_AFTER_S})
   --time-zone ZONE      the phones' time zone, for times written without one (default ${CUSTOMER_TIME_ZONE})
@@ -42,11 +43,12 @@ export async function checkFeeds(argv: string[], io: Io): Promise<number> {
     '--notifications',
     values.notifications === undefined,
   );
-  const versionUrl = address(
-    values.version ?? VERSION_URL,
-    '--version',
-    values.version === undefined,
-  );
+  // Checked unless neither --version nor the app's setting names a real feed: a command line
+  // written before the app had a version feed still works.
+  const versionUrl =
+    values.version !== undefined || !PLACEHOLDER_HOST.test(new URL(VERSION_URL).hostname)
+      ? address(values.version ?? VERSION_URL, '--version', values.version === undefined)
+      : null;
   const slowAfter = Number(values['slow-after'] ?? DEFAULT_SLOW_AFTER_S);
   if (!(slowAfter > 0)) throw new UsageError('--slow-after takes a number of seconds');
   const timeZone = values['time-zone'] ?? CUSTOMER_TIME_ZONE;
@@ -65,8 +67,9 @@ export async function checkFeeds(argv: string[], io: Io): Promise<number> {
   };
   const notice = await checkNotice(noticeUrl, options);
   const notifications = await checkNotifications(notificationsUrl, options);
-  const version = await checkVersion(versionUrl, { fetchImpl: options.fetchImpl });
-  const feeds = [notice, notifications, version];
+  const version =
+    versionUrl === null ? null : await checkVersion(versionUrl, { fetchImpl: options.fetchImpl });
+  const feeds = [notice, notifications, ...(version ? [version] : [])];
   const faults = feeds.reduce((sum, feed) => sum + feed.faults.length, 0);
   const exitStatus = feeds.some((feed) => !feed.isReached) ? 2 : faults > 0 ? 1 : 0;
   const report: FeedsReport = {

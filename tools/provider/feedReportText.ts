@@ -21,7 +21,8 @@ export interface FeedsReport {
   warnings: number;
   notice: NoticeResult;
   notifications: NotificationsResult;
-  version: VersionCheckResult;
+  /** Null when no version feed was named. */
+  version: VersionCheckResult | null;
 }
 
 /** The report for a person: what a phone would show, then what is wrong. */

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { NEWER_VERSION_NAME } from '../../demo/feeds.mjs';
 import { startDemoServer } from '../../demo/server.mjs';
+import { run } from './run';
 import { checkVersion, versionReportLines } from './versionCheck';
 
 /** Paths of the local stand-in: a version document each, and the APK addresses they name. */
@@ -147,4 +148,38 @@ describe('documents', () => {
     assert.deepEqual(result.faults, []);
     assert.match(versionReportLines(result).join('\n'), /NOT REACHED/);
   });
+});
+
+test('check-feeds reads the version feed given by --version, and says when none is named', async () => {
+  const feeds = [
+    '--notice',
+    `${demo.baseUrl}/app/get_notice.php`,
+    '--notifications',
+    `${demo.baseUrl}/app/get_notifications.php`,
+  ];
+  const report = async (extra: string[]) => {
+    let stdout = '';
+    const io = {
+      stdout: { write: (text: string) => (stdout += text) },
+      stderr: { write: () => true },
+      env: {},
+    };
+    const status = await run(['check-feeds', ...feeds, ...extra], io);
+    return { status, stdout };
+  };
+  await fetch(`${demo.baseUrl}/__demo/version?mode=broken`);
+  try {
+    const checked = await report(['--version', `${demo.baseUrl}/app/get_version.php`]);
+    assert.equal(checked.status, 1);
+    assert.match(
+      checked.stdout,
+      /Version feed {2}http:\/\/127\.0\.0\.1:\d+\/app\/get_version\.php\n/,
+    );
+    assert.match(checked.stdout, /Not JSON .*: phones ignore the feed/);
+    const unnamed = await report([]);
+    assert.equal(unnamed.status, 0);
+    assert.match(unnamed.stdout, /Version feed {2}not checked: give --version URL/);
+  } finally {
+    await fetch(`${demo.baseUrl}/__demo/reset`);
+  }
 });

@@ -249,7 +249,12 @@ function whatPhonesShow(document: VersionDocument, installedCode: number): strin
 }
 
 /** The report's section for a person. */
-export function versionReportLines(result: VersionCheckResult): string[] {
+export function versionReportLines(result: VersionCheckResult | null): string[] {
+  if (result === null) {
+    return [
+      'Version feed  not checked: give --version URL, or set EXPO_PUBLIC_VERSION_URL as for the app',
+    ];
+  }
   const lines = [`Version feed  ${result.url}`];
   if (!result.isReached) {
     lines.push(`  NOT REACHED: ${result.failure}`);
