@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { handleFeedRequest } from './feeds.mjs';
+import { createFeedHandler } from './feeds.mjs';
 import { createFileSender } from './staticFiles.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -29,6 +29,8 @@ export async function startDemoServer({ port = 0, webRoot } = {}) {
   const root = webRoot ? path.resolve(webRoot) : null;
   const { sendFile, warm } = createFileSender();
   if (root) warm(root);
+  // Every switch is this server's own, so servers side by side never see each other's cases.
+  const handleFeedRequest = createFeedHandler();
   let homeDelayMs = 0;
 
   const server = createServer(async (req, res) => {

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { isCurrentBuild, webBuildFingerprint } from '../demo/buildWeb.mjs';
 import { baseUrl, openApp } from './harness.mjs';
+import { BUILD_BASE_URL, BUILD_DIR } from './servers.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -62,10 +63,9 @@ test('a second start on a busy port fails in one line and the first serves its o
 });
 
 test('the finished build counts as current for its own port and settings only', () => {
-  const e2eBuild = path.join(projectRoot, 'dist-web-e2e');
-  assert.ok(isCurrentBuild(e2eBuild, webBuildFingerprint({ baseUrl })), 'reused as it is');
-  const otherPort = baseUrl.replace(/:\d+$/, ':1');
-  assert.equal(isCurrentBuild(e2eBuild, webBuildFingerprint({ baseUrl: otherPort })), false);
+  const fingerprint = (origin) => webBuildFingerprint({ baseUrl: origin });
+  assert.ok(isCurrentBuild(BUILD_DIR, fingerprint(BUILD_BASE_URL)), 'reused as it is');
+  assert.equal(isCurrentBuild(BUILD_DIR, fingerprint(baseUrl)), false);
 });
 
 test('a build is made again after a change to a source, the lock file or a setting', () => {
