@@ -36,6 +36,8 @@ const config: KnipConfig = {
     'plugins/*.js',
     'scripts/{bundleBreakdown,dummyGoogleServices,renderIcons,secretScan,subsetIconFonts}.{js,mjs}',
     'demo/server.mjs',
+    // Loaded by node's test runner through --test-reporter.
+    'scripts/ci/testResultsReporter.mjs',
     'bench/*.bench.mjs',
     'metro/*.js',
     '**/*.test.{ts,tsx,mjs,mts}',

@@ -54,7 +54,7 @@ export const homeTab = (page, locale = 'en-US') =>
  * provider's time zone as its customers' phones are. With `passSplash` (the default) it waits
  * until the splash has handed over and the portal's Home tab is shown. `initScript` runs in
  * the page before any of its own; `javaScriptEnabled: false` opens the page as a browser with
- * scripts turned off does.
+ * scripts turned off does. `address` opens another server's page instead of this worker's.
  */
 export async function openApp({
   passSplash = true,
@@ -62,6 +62,7 @@ export async function openApp({
   locale = 'en-US',
   initScript,
   javaScriptEnabled = true,
+  address = baseUrl + '/',
 } = {}) {
   const profile = mkdtempSync(path.join(tmpdir(), 'lumo-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -84,7 +85,7 @@ export async function openApp({
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
 
-  await page.goto(baseUrl + '/');
+  await page.goto(address);
   if (passSplash) {
     await homeTab(page, locale).waitFor({ timeout: 20_000 });
   }
