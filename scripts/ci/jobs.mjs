@@ -25,6 +25,8 @@ const JOBS = [
   { name: 'jest', steps: [['npx', 'jest', '--ci', '--maxWorkers=50%']] },
   { name: 'e2e', steps: [['node', 'e2e/run.mjs']] },
   { name: 'android', steps: [['npm', 'run', 'check:android']] },
+  { name: 'web', steps: [['npm', 'run', 'check:web']] },
+  { name: 'secrets', steps: [['npm', 'run', 'check:secrets']] },
   { name: 'provider', steps: [['npm', 'run', 'test:provider']] },
 ];
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { startDemoServer } from '../demo/server.mjs';
+import { startDemoServer } from './server.mjs';
 
 test('a case switched on at one demo server leaves another as it was', async () => {
   const [first, second] = await Promise.all([startDemoServer(), startDemoServer()]);
