@@ -85,9 +85,10 @@ test('a failing feed shows the error view, and Retry recovers', async () => {
     );
     await app.screenshot('notifications-error');
 
-    await demoControl('/__demo/feed?mode=slow&delay=1500');
+    // The spinner is looked for well before the feed's answer, however busy the machine.
+    await demoControl('/__demo/feed?mode=slow&delay=4000');
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
-    await page.getByRole('progressbar').waitFor({ timeout: 1_000 });
+    await page.getByRole('progressbar').waitFor({ timeout: 3_000 });
     assert.equal(await page.getByText(ERROR_TEXT, { exact: true }).count(), 0);
     await cards(page).first().waitFor();
     assert.equal(await cards(page).count(), 7);
@@ -174,7 +175,7 @@ test('a pull on the list at its top loads it again in the browser: a touch drag 
 
     // A finger drags the list down from its top, as on the phone; the spinner stays until the
     // list is in, and the cards stay up meanwhile.
-    await demoControl('/__demo/feed?mode=slow&delay=1000');
+    await demoControl('/__demo/feed?mode=slow&delay=3000');
     const before = loads();
     const touch = await context.newCDPSession(page);
     await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
@@ -187,7 +188,7 @@ test('a pull on the list at its top loads it again in the browser: a touch drag 
     await touch.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     await page.getByTestId('refreshing').waitFor();
     assert.equal(await cards(page).count(), 7);
-    await page.getByTestId('refreshing').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByTestId('refreshing').waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(loads(), before + 1);
 
     // The wheel turned up at the top does the same (here loading a longer list); turned up

@@ -27,6 +27,7 @@ const JOBS = [
   { name: 'android', steps: [['npm', 'run', 'check:android']] },
   { name: 'web', steps: [['npm', 'run', 'check:web']] },
   { name: 'secrets', steps: [['npm', 'run', 'check:secrets']] },
+  { name: 'ci', steps: [['npm', 'run', 'check:ci']] },
   { name: 'provider', steps: [['npm', 'run', 'test:provider']] },
 ];
 
