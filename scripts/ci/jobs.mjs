@@ -23,7 +23,7 @@ const JOBS = [
   },
   // Half the processors: the browser tests' Chromiums run at the same time.
   { name: 'jest', steps: [['npx', 'jest', '--ci', '--maxWorkers=50%']] },
-  { name: 'e2e', steps: [['node', 'e2e/run.mjs']] },
+  { name: 'e2e', steps: [[process.execPath, 'e2e/run.mjs']] },
   { name: 'android', steps: [['npm', 'run', 'check:android']] },
   { name: 'web', steps: [['npm', 'run', 'check:web']] },
   { name: 'secrets', steps: [['npm', 'run', 'check:secrets']] },
@@ -31,7 +31,7 @@ const JOBS = [
   { name: 'provider', steps: [['npm', 'run', 'test:provider']] },
 ];
 
-/** How many lines of a failed job's log are shown after the table. */
+/** How many lines of a failed job's log are shown above the table. */
 const TAIL_LINES = 60;
 
 /** Runs one job with its output in its own log; resolves its result and time. */
