@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { demoControl, openApp } from './harness.mjs';
+import { demoControl, eventually, openApp } from './harness.mjs';
 import { cards, openNotifications } from './notificationPage.mjs';
 
 afterEach(() => demoControl('/__demo/reset'));
@@ -93,8 +93,12 @@ test('a pull on the list at its top loads it again in the browser: a touch drag 
     await page.mouse.wheel(0, -300);
     await page.waitForTimeout(100);
     await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(800);
-    assert.equal(await list.evaluate((el) => el.scrollTop), 0);
+    await eventually(
+      async () => (await list.evaluate((el) => el.scrollTop)) === 0,
+      'the wheel scrolls the list back to its top',
+    );
+    // No load follows: a pull would have asked for one at once.
+    await page.waitForTimeout(500);
     assert.equal(loads(), before + 2, 'scrolling back up is no pull');
     assert.deepEqual(app.consoleErrors, []);
   } finally {
