@@ -534,6 +534,10 @@ export function createFeedHandler() {
       serveNotice(feeds, res, address);
       return true;
     }
+    if (address.pathname === '/app/get_version.php') {
+      serveVersion(feeds, res);
+      return true;
+    }
     if (address.pathname === '/app/get_notifications.php') {
       serveNotifications(feeds, res, address);
       return true;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import { NEWER_VERSION_NAME, VERSION_NOTES } from '../demo/feeds.mjs';
-import { demoControl, openApp } from './harness.mjs';
+import { demoControl, eventually, openApp } from './harness.mjs';
 
 afterEach(() => demoControl('/__demo/reset'));
 
@@ -16,14 +16,6 @@ async function openWithVersion(mode, options) {
     timeout: 20_000,
   });
   return app;
-}
-
-/** Resolves once `isDone()` holds, looking every 50 ms for up to 10 s. */
-async function until(isDone, what) {
-  for (let waited = 0; !isDone(); waited += 50) {
-    if (waited > 10_000) throw new Error(`waited 10 s for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Two frames after the feed's answer: whatever it shows has been drawn by then. */
@@ -112,7 +104,7 @@ test('the same build shows nothing; a broken feed shows nothing and writes one c
     try {
       const lines = () =>
         app.consoleLines.filter((line) => line.startsWith('Error fetching version: '));
-      if (mode === 'broken') await until(() => lines().length > 0, 'the console line');
+      if (mode === 'broken') await eventually(() => lines().length > 0, 'the console line');
       await app.page.getByRole('tab', { name: 'Home' }).waitFor();
       await afterDrawing(app.page);
       assert.equal(await app.page.getByTestId('update-banner').count(), 0, mode);
