@@ -26,8 +26,26 @@ const DEFAULT_SETTINGS = Object.freeze({
 /** @typedef {Record<keyof typeof DEFAULT_SETTINGS, string>} ProviderSettings */
 
 /**
+ * What is checked beyond each value's written form. `readBack`: each address must read back
+ * unchanged through the app's URL parser (the build checks it; the phone need not again).
+ * @typedef {{ readBack: boolean }} Checks
+ */
+
+/**
+ * The address as the app's URL parser writes it, or null when it cannot read it. Required
+ * here, not at the top: only a build reads addresses back.
+ * @param {string} value
+ * @returns {string | null}
+ */
+function readBack(value) {
+  const { basicURLParse, serializeURL } = require('whatwg-url/lib/url-state-machine');
+  const record = basicURLParse(value);
+  return record === null ? null : serializeURL(record);
+}
+
+/**
  * The form a value must have: why it falls short, or `undefined` when it fits.
- * @typedef {(value: string) => string | undefined} Form
+ * @typedef {(value: string, checks: Checks) => string | undefined} Form
  */
 
 /**
@@ -109,7 +127,7 @@ function isLoopback(host) {
  * @returns {Form}
  */
 function address(pathEndsWith, { allowHttp = false } = {}) {
-  return (value) => {
+  return (value, checks) => {
     if (value === '' || /\s/.test(value)) return 'must be an absolute address without blanks';
     const match = /^(https?):\/\/([^/?#]*)(\/[^?#]*)?(\?[^#]*)?(#.*)?$/.exec(value);
     if (!match) return 'must be an absolute http(s) address';
@@ -135,16 +153,14 @@ function address(pathEndsWith, { allowHttp = false } = {}) {
     if (query !== undefined || fragment !== undefined) return 'must have no query or fragment';
     if (!path.endsWith(pathEndsWith)) return `must have a path ending in "${pathEndsWith}"`;
     // A URL parser has the last word: what it cannot read, or reads as another address (quotes
-    // or brackets it would escape, a default port it would drop), is refused. The build runs
-    // this in Node, whose parser is WHATWG's; on the phone React Native's own URL
-    // (react-native 0.85.3 Libraries/Blob/URL.js:83) gives back an address with a path as it
-    // was written, so a value the build accepted passes there too.
-    let href;
-    try {
-      href = new URL(value).href;
-    } catch {
-      return 'is not an address that a URL parser accepts';
-    }
+    // or brackets it would escape, a default port it would drop), is refused. The parser is
+    // the one the app itself reads addresses with on the phone (whatwg-url, as
+    // src/platform/urlParser.native.ts does), not Node's: the two write some paths differently
+    // (Node keeps `^`, WHATWG's escapes it). The phone skips this step: its values were inlined
+    // by a build that ran it, and reading them again there would load the parser at start.
+    if (!checks.readBack) return undefined;
+    const href = readBack(value);
+    if (href === null) return 'is not an address that a URL parser accepts';
     if (href !== value) return `must be written as a URL parser writes it: "${href}"`;
     return undefined;
   };
@@ -246,15 +262,16 @@ const SETTING_RULES = /** @type {const} */ ([
  * Reads and checks every provider setting; an unset or empty variable takes its default.
  * Throws naming the variable of the first value of the wrong form.
  * @param {ProviderVariables} env
+ * @param {Checks} [checks] the phone passes `{ readBack: false }`
  * @returns {ProviderSettings}
  */
-function resolveSettings(env) {
+function resolveSettings(env, checks = { readBack: true }) {
   /** @type {Partial<ProviderSettings>} */
   const picked = {};
   for (const { key, variable, form } of SETTING_RULES) {
     const raw = env[variable];
     const value = raw === undefined || raw === '' ? DEFAULT_SETTINGS[key] : raw;
-    const why = visibleCharacters(value) ?? form(value);
+    const why = visibleCharacters(value) ?? form(value, checks);
     if (why !== undefined) throw new Error(`${variable}: ${why} (got "${shown(value)}")`);
     picked[key] = value;
   }
