@@ -25,7 +25,13 @@ config.cacheVersion = [
 ].join('\n');
 
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true },
+  transform: {
+    experimentalImportSupport: true,
+    // A module runs when a value of it is first used, not when the file that imports it runs:
+    // the phone's start runs only what its first screens need. Modules with side effects are
+    // still required where they are imported (Expo keeps them out of the inlining).
+    inlineRequires: true,
+  },
 });
 
 const PAPER_ICONS = path.join(__dirname, 'metro', 'paperIcons.js');
