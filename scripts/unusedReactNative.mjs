@@ -78,7 +78,8 @@ function readsOf(module, target) {
     const ref = `_dependencyMap[${index}]`;
     for (let at = text.indexOf(ref); at >= 0; at = text.indexOf(ref, at + 1)) {
       const before = text.slice(Math.max(0, at - 200), at);
-      const after = text.slice(at + ref.length);
+      // Inline requires carry the request as a second argument: require(_dependencyMap[3], "x").
+      const after = text.slice(at + ref.length).replace(/^,\s*"[^"\\]*"/, '');
       const property = /^\)\s*\.\s*(\w+)/.exec(after);
       const variable = /var (\w+) = require\($/.exec(before);
       const destructured = /var \{([^{}]*)\} = require\($/.exec(before);

@@ -113,6 +113,11 @@ describe('the bundle scan', () => {
       [read('TextInput')],
     ],
     [
+      'a name read where an inline require names its request',
+      '  (0, require(_dependencyMap[0], "react-native").TextInput)();',
+      [read('TextInput')],
+    ],
+    [
       'kept names only',
       '  var _reactNative = require(_dependencyMap[0]);\n  _reactNative.View;\n  _reactNative.StyleSheet.create({});',
       [],
