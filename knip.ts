@@ -36,6 +36,8 @@ const config: KnipConfig = {
     'plugins/*.js',
     'scripts/{bundleBreakdown,dummyGoogleServices,renderIcons,secretScan,subsetIconFonts}.{js,mjs}',
     'demo/server.mjs',
+    // The blank app the phone boot test measures the app's start against.
+    'scripts/boot/blank/index.js',
     'bench/*.bench.mjs',
     'metro/*.js',
     '**/*.test.{ts,tsx,mjs,mts}',
