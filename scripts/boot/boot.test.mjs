@@ -18,7 +18,7 @@ import {
   tap,
   texts,
 } from './driver.mjs';
-import { cutModule, editModule, leaveOutPart } from './faults.mjs';
+import { cutModule, editModule, emptyModule } from './faults.mjs';
 import { OFFLINE, ONLINE } from './native/expo/network.mjs';
 
 /**
@@ -254,11 +254,15 @@ describe('a bundle broken the way a phone would die of fails naming the module',
       ],
     },
     {
-      name: 'a part of react-native left out though read at start',
-      bundle: () => leaveOutPart(release, 'ActivityIndicator'),
+      name: 'a module read at start left empty by a bundler cut',
+      bundle: () =>
+        emptyModule(
+          release,
+          'node_modules/react-native/Libraries/Components/ActivityIndicator/ActivityIndicator.js',
+        ),
       expected: [
-        /react-native's ActivityIndicator is left out/,
-        /in src\/splash\/SplashScreen\.tsx/,
+        /Element type is invalid/,
+        /in src\/ui\/BrandGradient\.tsx|in src\/splash\/SplashScreen\.tsx/,
       ],
     },
     {

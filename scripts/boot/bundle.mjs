@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { writeDummyGoogleServices } from '../dummyGoogleServices.js';
+import { writeDummyGoogleServices } from '../android/dummyGoogleServices.js';
 
 const run = promisify(execFile);
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');

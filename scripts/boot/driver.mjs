@@ -120,7 +120,13 @@ export function fatalFailures(phone) {
         return file ? `${all} (${file})` : all;
       });
       const frames = whereFrom(phone, f.error);
-      const culprit = culpritOf(frames) ?? f.where;
+      // An error thrown while React renders is charged to the component that rendered it.
+      const components = whereFrom(phone, { stack: f.error?.componentStack ?? '' });
+      const culprit =
+        frames.find((x) => x.startsWith('src/')) ??
+        components.find((x) => x.startsWith('src/')) ??
+        culpritOf(frames) ??
+        f.where;
       const via = frames.filter((x) => x !== culprit).slice(0, 3);
       return `${message}\n    in ${culprit}${via.length ? `\n    via ${via.join(', ')}` : ''}`;
     });

@@ -46,23 +46,13 @@ export function cutModule(bundle, file) {
 }
 
 /**
- * react-native's part `name` read from the stand-in that the bundle has in place of each part it
- * leaves out (metro/leftOutOfReactNative.js): as if the part were on the list while in use.
+ * The module's code cut to nothing, its definition left in place: what a bundler cut that swaps
+ * a module for an empty stand-in leaves, so whatever reads it finds no exports.
  */
-export function leaveOutPart(bundle, name) {
+export function emptyModule(bundle, file) {
   const lines = bundle.code.split('\n');
-  const index = idOf(bundle, 'node_modules/react-native/index.js');
-  const standIn = idOf(bundle, 'metro/leftOutOfReactNative.js');
-  const [first, last] = linesOf(lines, index);
-  const getter = lines.findIndex(
-    (line, i) => i > first && i < last && line.trim() === `get ${name}() {`,
-  );
-  const slot = /_dependencyMap\[(\d+)\]/.exec(lines[getter + 1] ?? '')?.[1];
-  if (slot === undefined) throw new Error(`no getter of ${name} in react-native's index.js`);
-  const end = /^(\},\d+,\[)([^\]]*)(\].*)$/.exec(lines[last]);
-  const deps = end[2].split(',');
-  deps[Number(slot)] = String(standIn);
-  lines[last] = `${end[1]}${deps.join(',')}${end[3]}`;
+  const [first, last] = linesOf(lines, idOf(bundle, file));
+  for (let i = first + 1; i < last; i++) lines[i] = '';
   return withCode(bundle, lines.join('\n'));
 }
 
