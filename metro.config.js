@@ -45,7 +45,25 @@ const TR46_COMPACT = {
   './lib/mappingTable.json': path.join(__dirname, 'metro', 'tr46MappingTable.js'),
   './lib/regexes.js': path.join(__dirname, 'metro', 'tr46Regexes.js'),
 };
+/**
+ * regenerator-runtime declares side effects, and a module that reaches one (react-native's
+ * setUpRegeneratorRuntime.js, then almost every module through InitializeCore) keeps its
+ * requires where they are imported: with it in the graph, inline requires are lost for nearly
+ * all of the app. Its only requirer reads it in a lazy global that Hermes, with native
+ * generators, never touches; the phone's bundle gets a stand-in that says so if it ever is
+ * (the boot test, scripts/boot/, would fail naming it).
+ */
+const NO_REGENERATOR = path.join(__dirname, 'metro', 'noRegeneratorRuntime.js');
+const REGENERATOR_SETUP = path.join('Libraries', 'Core', 'setUpRegeneratorRuntime.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === 'regenerator-runtime/runtime' &&
+    context.originModulePath.endsWith(REGENERATOR_SETUP)
+  ) {
+    return { type: 'sourceFile', filePath: NO_REGENERATOR };
+  }
   if (
     Object.hasOwn(TR46_COMPACT, moduleName) &&
     path.dirname(context.originModulePath) === TR46_DIR

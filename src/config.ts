@@ -5,20 +5,17 @@
  */
 import { cleartextDomains, resolveSettings } from './settings';
 
-// The build has read every address back through the URL parser; the phone does not again.
-const settings = resolveSettings(
-  {
-    EXPO_PUBLIC_HOME_URL: process.env.EXPO_PUBLIC_HOME_URL,
-    EXPO_PUBLIC_SELF_CARE_URL: process.env.EXPO_PUBLIC_SELF_CARE_URL,
-    EXPO_PUBLIC_LIVE_TV_URL: process.env.EXPO_PUBLIC_LIVE_TV_URL,
-    EXPO_PUBLIC_NOTICE_URL: process.env.EXPO_PUBLIC_NOTICE_URL,
-    EXPO_PUBLIC_NOTIFICATIONS_URL: process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
-    EXPO_PUBLIC_SUPPORT_NUMBER: process.env.EXPO_PUBLIC_SUPPORT_NUMBER,
-    EXPO_PUBLIC_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
-    EXPO_PUBLIC_CLEARTEXT_HOSTS: process.env.EXPO_PUBLIC_CLEARTEXT_HOSTS,
-  },
-  { readBack: false },
-);
+// The build has read every address back through the app's URL parser; the phone does not again.
+const settings = resolveSettings({
+  EXPO_PUBLIC_HOME_URL: process.env.EXPO_PUBLIC_HOME_URL,
+  EXPO_PUBLIC_SELF_CARE_URL: process.env.EXPO_PUBLIC_SELF_CARE_URL,
+  EXPO_PUBLIC_LIVE_TV_URL: process.env.EXPO_PUBLIC_LIVE_TV_URL,
+  EXPO_PUBLIC_NOTICE_URL: process.env.EXPO_PUBLIC_NOTICE_URL,
+  EXPO_PUBLIC_NOTIFICATIONS_URL: process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
+  EXPO_PUBLIC_SUPPORT_NUMBER: process.env.EXPO_PUBLIC_SUPPORT_NUMBER,
+  EXPO_PUBLIC_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
+  EXPO_PUBLIC_CLEARTEXT_HOSTS: process.env.EXPO_PUBLIC_CLEARTEXT_HOSTS,
+});
 
 /** The provider's main web site, the Home tab (https, root path). */
 export const HOME_URL = settings.homeUrl;

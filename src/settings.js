@@ -26,26 +26,15 @@ const DEFAULT_SETTINGS = Object.freeze({
 /** @typedef {Record<keyof typeof DEFAULT_SETTINGS, string>} ProviderSettings */
 
 /**
- * What is checked beyond each value's written form. `readBack`: each address must read back
- * unchanged through the app's URL parser (the build checks it; the phone need not again).
- * @typedef {{ readBack: boolean }} Checks
+ * What is checked beyond each value's written form. `readBack`, given by the build
+ * (src/addressReadBack.js): each address must read back unchanged through the app's URL parser.
+ * The phone gives none: its values were inlined by a build that checked them.
+ * @typedef {{ readBack?: (value: string) => string | null }} Checks
  */
-
-/**
- * The address as the app's URL parser writes it, or null when it cannot read it. Required
- * here, not at the top: only a build reads addresses back.
- * @param {string} value
- * @returns {string | null}
- */
-function readBack(value) {
-  const { basicURLParse, serializeURL } = require('whatwg-url/lib/url-state-machine');
-  const record = basicURLParse(value);
-  return record === null ? null : serializeURL(record);
-}
 
 /**
  * The form a value must have: why it falls short, or `undefined` when it fits.
- * @typedef {(value: string, checks: Checks) => string | undefined} Form
+ * @typedef {(value: string, checks?: Checks) => string | undefined} Form
  */
 
 /**
@@ -153,13 +142,10 @@ function address(pathEndsWith, { allowHttp = false } = {}) {
     if (query !== undefined || fragment !== undefined) return 'must have no query or fragment';
     if (!path.endsWith(pathEndsWith)) return `must have a path ending in "${pathEndsWith}"`;
     // A URL parser has the last word: what it cannot read, or reads as another address (quotes
-    // or brackets it would escape, a default port it would drop), is refused. The parser is
-    // the one the app itself reads addresses with on the phone (whatwg-url, as
-    // src/platform/urlParser.native.ts does), not Node's: the two write some paths differently
-    // (Node keeps `^`, WHATWG's escapes it). The phone skips this step: its values were inlined
-    // by a build that ran it, and reading them again there would load the parser at start.
-    if (!checks.readBack) return undefined;
-    const href = readBack(value);
+    // or brackets it would escape, a default port it would drop), is refused. It must be the
+    // parser the phone reads addresses with, not Node's: the two write some paths differently.
+    if (!checks?.readBack) return undefined;
+    const href = checks.readBack(value);
     if (href === null) return 'is not an address that a URL parser accepts';
     if (href !== value) return `must be written as a URL parser writes it: "${href}"`;
     return undefined;
@@ -262,10 +248,10 @@ const SETTING_RULES = /** @type {const} */ ([
  * Reads and checks every provider setting; an unset or empty variable takes its default.
  * Throws naming the variable of the first value of the wrong form.
  * @param {ProviderVariables} env
- * @param {Checks} [checks] the phone passes `{ readBack: false }`
+ * @param {Checks} [checks]
  * @returns {ProviderSettings}
  */
-function resolveSettings(env, checks = { readBack: true }) {
+function resolveSettings(env, checks = {}) {
   /** @type {Partial<ProviderSettings>} */
   const picked = {};
   for (const { key, variable, form } of SETTING_RULES) {

@@ -1,11 +1,18 @@
+import { readBack } from './addressReadBack';
 import {
   cleartextDomains,
   DEFAULT_SETTINGS,
   hostListEntries,
   hostOf,
   isControlOrFormat,
-  resolveSettings,
+  resolveSettings as resolveWith,
 } from './settings';
+
+/** As the build resolves them: every address read back through the app's URL parser. */
+const resolveSettings = (
+  env: Parameters<typeof resolveWith>[0],
+  checks: Parameters<typeof resolveWith>[1] = { readBack },
+) => resolveWith(env, checks);
 
 describe('resolveSettings', () => {
   test('unset or empty variables take the defaults', () => {
@@ -126,12 +133,11 @@ describe('resolveSettings', () => {
     expect(resolveSettings({ [download]: built }).downloadUrl).toBe(built);
     // The form checks still hold there; only the parser's read-back is left to the build.
     expect(
-      resolveSettings({ [download]: 'https://www.provider.net/a^b/apk' }, { readBack: false })
-        .downloadUrl,
+      resolveSettings({ [download]: 'https://www.provider.net/a^b/apk' }, {}).downloadUrl,
     ).toBe('https://www.provider.net/a^b/apk');
-    expect(() =>
-      resolveSettings({ [download]: 'http://www.provider.net/apk' }, { readBack: false }),
-    ).toThrow(/^EXPO_PUBLIC_DOWNLOAD_URL: must use https/);
+    expect(() => resolveSettings({ [download]: 'http://www.provider.net/apk' }, {})).toThrow(
+      /^EXPO_PUBLIC_DOWNLOAD_URL: must use https/,
+    );
   });
 
   test('control and format characters are refused in every setting', () => {

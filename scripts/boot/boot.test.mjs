@@ -281,16 +281,23 @@ describe('a bundle broken the way a phone would die of fails naming the module',
       expected: [/dims/, /in node_modules\/react-native\/Libraries\/Utilities\/Dimensions\.js/],
     },
     {
-      name: 'a setting that throws at load (the ^ address, read back on the phone)',
+      // As the phone was before its settings stopped reading addresses back: through its
+      // global URL (Expo's), which escapes the `^` that Node's parser kept at build time.
+      name: 'a setting that throws at load (the ^ address read back on the phone)',
       bundle: () =>
         editModule(
-          editModule(release, 'src/config.ts', 'readBack: false', 'readBack: true'),
+          editModule(
+            release,
+            'src/settings.js',
+            'if (!checks?.readBack) return undefined;',
+            'checks = { readBack: (v) => new URL(v).href };',
+          ),
           'src/config.ts',
           HOME_URL,
           'https://www.lumowave.example/a^b/',
         ),
       expected: [
-        /EXPO_PUBLIC_HOME_URL: must be written as a URL parser writes it/,
+        /EXPO_PUBLIC_HOME_URL: must be written as a URL parser writes it: "https:\/\/www\.lumowave\.example\/a%5Eb\/"/,
         /in src\/settings\.js/,
       ],
     },

@@ -60,6 +60,9 @@ export async function bundleAndroid({
     `${file}.map`,
     '--assets-dest',
     path.join(dir, isRelease ? 'release-res' : 'debug-res'),
+    // Metro's cache is keyed by file and not by every transform option (inline requires among
+    // them): a bundle built after a change to metro.config.js could carry modules from before.
+    '--reset-cache',
   ];
   if (entry) args.push('--entry-file', entry);
   try {
