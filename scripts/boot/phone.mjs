@@ -18,9 +18,9 @@ import { NATIVE_MODULES } from './native/index.mjs';
 const PRIORITIES = { Immediate: 1, UserBlocking: 2, Normal: 3, Low: 4, Idle: 5 };
 
 /**
- * Boots a bundle: evaluates its text (nothing of the app runs beyond what evaluation runs).
- * `modules` maps a module id to its file (read from the source map); `overrides` replaces or
- * removes (null) TurboModules by name; `settings` are the build's EXPO_PUBLIC_* values.
+ * A phone ready to run a bundle's text (`evaluate`, then `runApplication`). `overrides` replaces
+ * TurboModules by name, or removes one (null); `expoOverrides` does the same for Expo modules;
+ * `appConfig` is the public app config the build embeds.
  */
 export function createPhone({
   code,
@@ -36,7 +36,7 @@ export function createPhone({
     onTaskError: (error, what) => failures.push({ error, isFatal: true, where: what }),
   });
 
-  /** Factories in the order they first ran: { id, bytes, at }. */
+  /** Factories in the order they first ran: { id, bytes (of its text), phase }. */
   const ran = [];
   const phase = { name: 'evaluation' };
   /** Moments of the start: { ran: factories run by then, at: virtual time }. */
@@ -127,7 +127,7 @@ export function createPhone({
   define('requestAnimationFrame', (fn) => clock.requestAnimationFrame(fn));
   define('cancelAnimationFrame', (id) => clock.clearTimer(id));
 
-  // RuntimeSchedulerBinding: tasks by priority, each run to its end (no yielding here).
+  // RuntimeSchedulerBinding: tasks run in the order posted, each to its end (nothing yields).
   let currentPriority = PRIORITIES.Normal;
   define('nativeRuntimeScheduler', {
     unstable_scheduleCallback(priority, callback) {
@@ -215,7 +215,7 @@ export function createPhone({
         hasRun = true;
         ran.push({
           id,
-          bytes: factory.toString().length,
+          bytes: Buffer.byteLength(factory.toString(), 'utf8'),
           phase: phase.name,
           ...(phone.isTracing ? { stack: new Error().stack } : {}),
         });
