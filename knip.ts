@@ -41,6 +41,9 @@ const config: KnipConfig = {
     'demo/server.mjs',
     // The blank app the phone boot test measures the app's start against.
     'scripts/boot/blank/index.js',
+    // Loaded by node's test runner through --test-reporter, and run by the reporter's test.
+    'scripts/ci/testResultsReporter.mjs',
+    'scripts/ci/fixtures/*.mjs',
     'bench/*.bench.mjs',
     'metro/*.js',
     '**/*.test.{ts,tsx,mjs,mts}',
