@@ -21,7 +21,7 @@ import {
   scratchDir,
 } from '../scripts/boot/bundle.mjs';
 import { boot, byLabel, pressBack, tap } from '../scripts/boot/driver.mjs';
-import { figuresAt, moduleFiles,modulesAt } from '../scripts/boot/measure.mjs';
+import { figuresAt, moduleFiles, modulesAt } from '../scripts/boot/measure.mjs';
 import { judged } from './report.mjs';
 
 const require = createRequire(import.meta.url);
