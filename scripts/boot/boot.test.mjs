@@ -97,7 +97,8 @@ describe('the release bundle', () => {
     await phone.clock.advance(PAST_HAND_OVER_MS);
     assertPortal(phone);
 
-    // The drawer and each of its entries.
+    // The drawer and each of its entries; closed, it takes no touch.
+    await assert.rejects(tap(phone, byLabel('Share App'), 'Share App'), /takes no touch/);
     await tap(phone, byLabel('Menu'), 'menu button');
     await phone.clock.advance(500);
     await tap(phone, byLabel('Share App'), 'Share App');

@@ -43,10 +43,31 @@ export function only(phone, predicate, what) {
   return found[0];
 }
 
+/**
+ * Whether a touch reaches the view: not where it or a view around it takes no touches
+ * (pointerEvents "none"), nor inside a view that keeps them to itself ("box-only"), as
+ * react-native 0.85.3's TouchTargetHelper.kt hit-tests.
+ */
+function touchBlocker(phone, target) {
+  const found = [...phone.fabric.walk()].find(({ node: n }) => n === target);
+  const chain = [...found.parents, target];
+  return chain.find(
+    (n, i) =>
+      n.props.pointerEvents === 'none' ||
+      (i < chain.length - 1 && n.props.pointerEvents === 'box-only'),
+  );
+}
+
 let touchTime = 1_000;
 /** A tap on a view: finger down, then up a frame later, at the view's top-left corner. */
 export async function tap(phone, predicate, what = 'view') {
   const target = only(phone, predicate, what);
+  const blocker = touchBlocker(phone, target);
+  if (blocker) {
+    throw new Error(
+      `the ${what} takes no touch: pointerEvents "${blocker.props.pointerEvents}" on ${blocker.viewName}${blocker.props.testID ? ` (${blocker.props.testID})` : ''}`,
+    );
+  }
   const touch = (at) => ({
     target: target.tag,
     identifier: 0,
