@@ -30,25 +30,19 @@ function literalFlags(file) {
   return flags;
 }
 
+/** What ReactNativeNewArchitectureFeatureFlagsDefaults.kt turns on (newArchitectureEnabled). */
+const NEW_ARCHITECTURE = [
+  'enableBridgelessArchitecture',
+  'enableFabricRenderer',
+  'useNativeViewConfigsInBridgelessMode',
+  'useTurboModuleInterop',
+  'useTurboModules',
+];
+
 function androidReleaseFlags() {
-  const newArchitecture = Object.fromEntries(
-    Object.keys(literalFlags('ReactNativeNewArchitectureFeatureFlagsDefaults.kt')).map((n) => [
-      n,
-      true,
-    ]),
-  );
-  for (const name of [
-    'enableBridgelessArchitecture',
-    'enableFabricRenderer',
-    'useNativeViewConfigsInBridgelessMode',
-    'useTurboModuleInterop',
-    'useTurboModules',
-  ]) {
-    newArchitecture[name] = true;
-  }
   return {
     ...literalFlags('ReactNativeFeatureFlagsDefaults.kt'),
-    ...newArchitecture,
+    ...Object.fromEntries(NEW_ARCHITECTURE.map((name) => [name, true])),
     ...literalFlags('ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt'),
   };
 }
