@@ -14,6 +14,22 @@ import { createExpoHost } from './native/expo.mjs';
 import { createFabric } from './native/fabric.mjs';
 import { NATIVE_MODULES } from './native/index.mjs';
 
+/**
+ * A promise of a phone's realm rejected with no handler: Hermes drops it in a release build
+ * (react-native 0.85.3 Libraries/Core/polyfillPromise.js:25-35 tracks rejections in __DEV__
+ * only), so nothing on the phone reports it; here it is kept as an uncaught error of that phone
+ * instead of ending the Node process.
+ */
+const phoneOfPromise = new WeakMap();
+process.on('unhandledRejection', (reason, promise) => {
+  const phone = phoneOfPromise.get(promise?.constructor);
+  if (!phone) throw reason;
+  if (phone.rejectionTracker?.onUnhandled) {
+    phone.rejectionTracker.onUnhandled(0, reason);
+  }
+  phone.failures.push({ error: reason, isFatal: true, where: 'unhandled promise rejection' });
+});
+
 /** Scheduler priorities as RuntimeScheduler serialises them (SchedulerPriorityUtils.h:40-56). */
 const PRIORITIES = { Immediate: 1, UserBlocking: 2, Normal: 3, Low: 4, Idle: 5 };
 
@@ -68,6 +84,7 @@ export function createPhone({
 
   const fabric = createFabric(phone);
   phone.fabric = fabric;
+  phoneOfPromise.set(global.Promise, phone);
 
   const modules = new Map();
   for (const [name, create] of Object.entries(NATIVE_MODULES)) {
