@@ -263,7 +263,9 @@ describe('web view download names (JVM)', { skip }, () => {
     const copy = path.join(work, 'pristine', URL_UTIL_SOURCE);
     fs.mkdirSync(path.dirname(copy), { recursive: true });
     fs.copyFileSync(path.join(PROJECT_ROOT, URL_UTIL_SOURCE), copy);
-    execFileSync('git', ['apply', '-R', PATCH], { cwd: path.join(work, 'pristine') });
+    execFileSync('git', ['apply', '-R', `--include=${URL_UTIL_SOURCE}`, PATCH], {
+      cwd: path.join(work, 'pristine'),
+    });
     pristine = compileUrlUtil(copy, path.join(work, 'pristine'));
   });
   after(() => work && fs.rmSync(work, { recursive: true, force: true }));

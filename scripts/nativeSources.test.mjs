@@ -138,6 +138,27 @@ test('the web view names every download with the patched parser', () => {
   );
 });
 
+test('a download the download manager refuses reaches JS with the description the app reads', () => {
+  // The patched listener: DownloadManager.Request throws for an address that is not http(s)
+  // (a page's blob: or data: file), and the catch now sends a sub-resource error.
+  const manager = read(
+    'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+  );
+  assert.match(
+    manager,
+    /DownloadManager\.Request\(Uri\.parse\(url\)\)\s+\} catch \(e: IllegalArgumentException\) \{[^}]*dispatchDownloadRefused\(webView, url\)\s+return@DownloadListener/,
+  );
+  const sent = /DOWNLOAD_REFUSED_DESCRIPTION = "([^"]+)"/.exec(manager)?.[1];
+  const adapter = fs.readFileSync(
+    path.join(PROJECT_ROOT, 'src/platform/WebView.native.tsx'),
+    'utf8',
+  );
+  const expected = /export const DOWNLOAD_REFUSED = '([^']+)'/.exec(adapter)?.[1];
+  assert.ok(sent);
+  assert.equal(expected, sent);
+  assert.match(manager, /dispatchEvent\(SubResourceErrorEvent\(reactTag, event\)\)/);
+});
+
 describe('pages opening other apps, and the notification switch', () => {
   const WEBVIEW = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
