@@ -4,6 +4,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 
 import { language } from '@/i18n/texts';
+import { foregroundPushes } from '@/notifications/foregroundPushes';
 import { newNotifications } from '@/notifications/newNotifications';
 import { deviceLocale } from '@/platform/locale';
 import { pushClient } from '@/platform/push';
@@ -23,12 +24,17 @@ import { startUp } from './startUp';
 export function main(backgroundRegistration: BackgroundRegistration): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
   deviceLocale.markTextLanguage(language);
+  // Foreground messages are listened to from the moment the client is up, before the first
+  // frame: the client drops any that arrive while nobody listens, and the portal shows the
+  // kept ones once it is in front.
   const started = startUp(
     pushClient,
     pushProjectOptions,
     backgroundRegistration,
     newNotifications.markArrived,
-  );
+  ).then((isInitialised) => {
+    if (isInitialised) foregroundPushes.listen(pushClient);
+  });
 
   function Root() {
     const [isStarted, setIsStarted] = useState(false);
