@@ -8,10 +8,12 @@ import { foregroundPushes } from '@/notifications/foregroundPushes';
 import { newNotifications } from '@/notifications/newNotifications';
 import { deviceLocale } from '@/platform/locale';
 import { pushClient } from '@/platform/push';
+import { systemSplash } from '@/platform/systemSplash';
 import { ICON_FONTS } from '@/ui/MaterialIcon';
 
 import { App } from './App';
 import { pushProjectOptions } from './pushProjectOptions';
+import { SplashFadeOut } from './SplashFadeOut';
 import type { BackgroundRegistration } from './startUp';
 import { startUp } from './startUp';
 
@@ -48,7 +50,14 @@ export function main(backgroundRegistration: BackgroundRegistration): void {
       if (isReady) NativeSplash.hideAsync().catch(() => undefined);
     }, [isReady]);
 
-    return isReady ? <App /> : null;
+    if (!isReady) return null;
+    return systemSplash.fadesOut ? (
+      <App />
+    ) : (
+      <SplashFadeOut>
+        <App />
+      </SplashFadeOut>
+    );
   }
 
   registerRootComponent(Root);
