@@ -261,6 +261,15 @@ describe('release settings check (Groovy, against a model of Gradle)', { skip },
     assert.match(answer, /GOOGLE_SERVICES_JSON: not set/);
   });
 
+  test('a native project prebuild did not make (no record) stops, naming prebuild', () => {
+    const bare = scratchDir('no-record');
+    scratch.push(bare);
+    const { ran, answer } = gradlew(script, bare, RELEASE, shipped);
+    assert.match(answer, /^STOPS: .*lumo-release-settings\.json is missing/);
+    assert.match(answer, /`npx expo prebuild --platform android`/);
+    assert.deepEqual(ran, []);
+  });
+
   test('a release of another push project file stops', () => {
     const other = makeDummyPushProject(scratchDir('other-push'));
     scratch.push(path.dirname(other));
