@@ -25,6 +25,12 @@
 //                     build leaves redirects to the browser, which follows up to 20
 //   cut               a Bengali text cut in the middle of a character, as a byte-wise substr()
 //                     leaves it, served as UTF-8
+//   double-encoded    each UTF-8 byte turned into a letter and encoded again (utf8_encode() on
+//                     UTF-8 text, or a latin1 column read over a utf8mb4 connection)
+//   latin1-label      the right UTF-8 bytes under charset=ISO-8859-1
+//   question-marks    every letter beyond ASCII a "?", as a connection without utf8mb4 sends it
+//   php-warning       a PHP warning printed before the JSON (display_errors on), as text/html
+//   cached            the right answer, sent with Cache-Control: public, max-age=86400
 //
 // Feed only: `dates` records that read oddly (times that cannot be read, a zero date, a time
 // in the future, categories that are almost right, an empty message). Notice only: `blocked`
@@ -45,6 +51,11 @@ const LINK_CASES = [
   'oversized-length',
   'redirect',
   'cut',
+  'double-encoded',
+  'latin1-label',
+  'question-marks',
+  'php-warning',
+  'cached',
 ];
 const FEED_MODES = new Set([
   'ok',
@@ -217,6 +228,10 @@ const CP1252_HIGH = {
   '—': 0x97,
 };
 
+/** What PHP prints into the page with display_errors on, before the JSON it goes on to send. */
+const PHP_WARNING =
+  '<br />\n<b>Warning</b>:  Undefined variable $conn in <b>/var/www/html/app/db.php</b> on line <b>12</b><br />\n';
+
 /** Where the cut case's text goes in its JSON. */
 const CUT_MARK = '@cut@';
 
@@ -281,6 +296,18 @@ function serveLinkCase(
         Buffer.concat([Buffer.from(before), cut, Buffer.from(after)]),
       );
     }
+    case 'double-encoded':
+      return send(res, 200, `${json}; charset=utf-8`, Buffer.from(body).toString('latin1'));
+    case 'latin1-label':
+      return send(res, 200, `${json}; charset=ISO-8859-1`, body);
+    case 'question-marks':
+      return send(res, 200, `${json}; charset=utf-8`, body.replace(/[\u0080-\uffff]/g, '?'));
+    case 'php-warning':
+      return send(res, 200, 'text/html; charset=UTF-8', `${PHP_WARNING}${body}`);
+    case 'cached':
+      return res
+        .writeHead(200, { 'Content-Type': json, 'Cache-Control': 'public, max-age=86400' })
+        .end(body);
     case 'redirect': {
       const hop = Number(url.searchParams.get('hop') ?? 0);
       if (hop >= hops) return send(res, 200, json, body);

@@ -237,7 +237,7 @@ test('a failing state update is caught like any other failure', async () => {
   expect(bed.lines()).toEqual(['Error fetching notice: Error: screen released']);
 });
 
-test('asks the notice address with no headers of its own', async () => {
+test('asks the notice address with no headers of its own but a fresh answer', async () => {
   bed.server.received.length = 0;
   bed.server.requested.length = 0;
   const seenInit: RequestInit[] = [];
@@ -247,8 +247,9 @@ test('asks the notice address with no headers of its own', async () => {
   };
   await fetchNotice(() => undefined, recording);
   expect(bed.server.requested).toEqual([NOTICE_URL]);
-  expect(seenInit[0]).toMatchObject({ method: 'GET', cache: 'no-store', credentials: 'omit' });
-  // A partial match would take any headers for `{}`.
-  expect(seenInit[0].headers).toEqual({});
+  expect(seenInit[0]).toMatchObject({ method: 'GET', credentials: 'omit' });
+  // A cache option would put a `_=` query on the address on the phone.
+  expect(seenInit[0].cache).toBeUndefined();
+  expect(seenInit[0].headers).toEqual({ 'Cache-Control': 'no-cache' });
   expect(bed.server.received[0].cookie).toBeUndefined();
 });

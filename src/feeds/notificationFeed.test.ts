@@ -339,16 +339,19 @@ test('asks the configured address with the desktop user agent and for JSON', asy
   await fetchNotifications(recording);
   expect(bed.server.requested).toEqual([NOTIFICATIONS_URL]);
   expect(seenInit).toHaveLength(1);
-  expect(seenInit[0]).toMatchObject({ method: 'GET', cache: 'no-store', credentials: 'omit' });
+  expect(seenInit[0]).toMatchObject({ method: 'GET', credentials: 'omit' });
+  expect(seenInit[0].cache).toBeUndefined();
   expect(seenInit[0].body).toBeUndefined();
   expect(seenInit[0].headers).toEqual({
     Accept: 'application/json',
     'User-Agent': FEED_USER_AGENT,
+    'Cache-Control': 'no-cache',
   });
   expect(bed.server.received).toHaveLength(1);
   expect(bed.server.received[0]).toMatchObject({
     accept: 'application/json',
     'user-agent': FEED_USER_AGENT,
+    'cache-control': 'no-cache',
   });
   expect(bed.server.received[0].cookie).toBeUndefined();
 });
