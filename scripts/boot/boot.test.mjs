@@ -92,6 +92,21 @@ describe('the release bundle', () => {
     );
   });
 
+  test('asks for the notification permission on Android 13 only, and boots on Android 9 too', async () => {
+    const asked = (phone) =>
+      (phone.calls.PermissionsAndroid ?? [])
+        .map((c) => c.args[0])
+        .filter((p) => /NOTIFICATIONS/.test(p));
+    const android13 = await start(release);
+    await android13.clock.advance(PAST_HAND_OVER_MS);
+    assertPortal(android13);
+    assert.deepEqual(asked(android13), ['android.permission.POST_NOTIFICATIONS']);
+    const android9 = await start(release, { apiLevel: 28 });
+    await android9.clock.advance(PAST_HAND_OVER_MS);
+    assertPortal(android9);
+    assert.deepEqual(asked(android9), []);
+  });
+
   test("a customer's walk: drawer, bell, tabs, back, lost network, pushes, background", async () => {
     const phone = await start(release);
     await phone.clock.advance(PAST_HAND_OVER_MS);

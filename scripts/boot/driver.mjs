@@ -20,6 +20,7 @@ export async function boot(bundle, options = {}) {
   phone.isDebugBuild = bundle.isDebug === true;
   if (phone.isTracing) phone.global.Error.stackTraceLimit = 60;
   phone.languageTag = options.languageTag ?? 'en-US';
+  phone.apiLevel = options.apiLevel;
   phone.bundle = bundle;
   phone.evaluate();
   phone.phase.name = 'first frame';
