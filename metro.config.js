@@ -24,13 +24,15 @@ config.cacheVersion = [
     .map((name) => `${name}=${process.env[name]}`),
 ].join('\n');
 
-config.transformer.getTransformOptions = async () => ({
+config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
   transform: {
     experimentalImportSupport: true,
-    // A module runs when a value of it is first used, not when the file that imports it runs:
-    // the phone's start runs only what its first screens need. Modules with side effects are
-    // still required where they are imported (Expo keeps them out of the inlining).
-    inlineRequires: true,
+    // On the phone a module runs when a value of it is first used, not when the file that
+    // imports it runs: the start runs only what its first screens need. Modules with side
+    // effects are still required where they are imported (Expo keeps them out of the
+    // inlining). The browser build, which loads its whole bundle over the network anyway,
+    // stays as it was.
+    inlineRequires: platform !== 'web',
   },
 });
 
