@@ -48,7 +48,15 @@ function locationOf(url: string): Location | null {
   };
 }
 
-const TAB_LOCATIONS = TAB_TABLE.map((tab) => locationOf(tab.url));
+let tabLocations: readonly (Location | null)[] | undefined;
+/**
+ * The tabs' locations, read when a page is first placed rather than at load: the parser and its
+ * IDNA tables then stay out of the app's start.
+ */
+function tabLocationsOf(): readonly (Location | null)[] {
+  tabLocations ??= TAB_TABLE.map((tab) => locationOf(tab.url));
+  return tabLocations;
+}
 
 /**
  * The tab whose site a page belongs to: of the tabs with the page's origin whose path the
@@ -58,9 +66,10 @@ export function tabOfPage(url: string): number | null {
   const page = locationOf(url);
   if (page === null) return null;
   let found: number | null = null;
-  TAB_LOCATIONS.forEach((tab, index) => {
+  const locations = tabLocationsOf();
+  locations.forEach((tab, index) => {
     if (tab === null || tab.origin !== page.origin || !page.path.startsWith(tab.path)) return;
-    if (found === null || tab.path.length > TAB_LOCATIONS[found]!.path.length) found = index;
+    if (found === null || tab.path.length > locations[found]!.path.length) found = index;
   });
   return found;
 }
@@ -68,7 +77,7 @@ export function tabOfPage(url: string): number | null {
 /** Whether the page is the tab's own address (its fragment aside). */
 function isTabPage(url: string, index: number): boolean {
   const page = locationOf(url);
-  const tab = TAB_LOCATIONS[index];
+  const tab = tabLocationsOf()[index];
   return (
     page !== null &&
     tab !== null &&
@@ -92,8 +101,10 @@ export interface PortalState {
   pageUrl: string;
   /** A page load is in progress: thin progress bar and loading overlay. */
   isLoading: boolean;
-  /** The last load failed for lack of a connection: no-connection overlay. */
+  /** The last load failed: the error overlay. */
   hasError: boolean;
+  /** The error is a page that kept killing the web view, not a lost connection. */
+  isPageLost: boolean;
   noticeText: string;
 }
 
@@ -103,6 +114,7 @@ export function createPortalState(): PortalState {
     pageUrl: TAB_TABLE[0].url,
     isLoading: true,
     hasError: false,
+    isPageLost: false,
     noticeText: INITIAL_NOTICE_TEXT,
   };
 }
@@ -111,6 +123,7 @@ export type PortalAction =
   | { type: 'pageStarted'; url: string }
   | { type: 'pageFinished'; url: string }
   | { type: 'webResourceError'; description: string }
+  | { type: 'pageLost' }
   | { type: 'tabTapped'; index: number }
   | { type: 'noticeReceived'; text: string };
 
@@ -123,6 +136,8 @@ export type PortalAction =
  * - both: the page's tab is highlighted (back, a link, a redirect); a page outside the three
  *   sites keeps the highlight;
  * - web resource error: only a lost connection counts, ending the load with the error flag;
+ * - page lost (it kept killing the web view): the load ends with the error flag, marked as
+ *   that page's fault; a page start clears both;
  * - tab tap: highlight it and show loading, the error flag kept until the next page start;
  *   nothing on the highlighted tab while its own address is the page shown, or outside the
  *   table;
@@ -131,14 +146,18 @@ export type PortalAction =
 export function portalReducer(state: PortalState, action: PortalAction): PortalState {
   switch (action.type) {
     case 'pageStarted':
-      return withFlags(showPage(state, action.url), { isLoading: true, hasError: false });
+      return withFlags(showPage(state, action.url), {
+        isLoading: true,
+        hasError: false,
+        isPageLost: false,
+      });
     case 'pageFinished':
       return withFlags(showPage(state, action.url), { isLoading: false });
     case 'webResourceError':
       if (classifyWebResourceError(action.description) !== 'connectionLost') return state;
-      return !state.isLoading && state.hasError
-        ? state
-        : { ...state, isLoading: false, hasError: true };
+      return withFlags(state, { isLoading: false, hasError: true, isPageLost: false });
+    case 'pageLost':
+      return withFlags(state, { isLoading: false, hasError: true, isPageLost: true });
     case 'tabTapped':
       if (!tapLoadsTab(state, action.index)) return state;
       return {
