@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 import { texts } from '@/i18n/texts';
 import { pageHistory } from '@/platform/pageHistory';
 
-import { announceReconnect, listenerCount } from '../../test/fakeNetwork';
+import { announceReconnect, listenerCount, setOffline } from '../../test/fakeNetwork';
 import { FakeStore } from '../../test/fakeStore';
 import { KEPT_NOTIFICATIONS_KEY } from './keptNotifications';
 import { NotificationPage } from './NotificationPage';
@@ -51,6 +51,8 @@ function renderPage(
 }
 
 const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
+
+afterEach(() => setOffline(false));
 
 const settle = (deferred: Deferred, list: unknown[]) => act(async () => deferred.resolve(list));
 const fail = (deferred: Deferred) => act(async () => deferred.reject(new Error('Exception: x')));
@@ -101,21 +103,29 @@ describe('NotificationPage', () => {
     expect(feed.load).toHaveBeenCalledTimes(1);
   });
 
-  test('a failure shows the error view; Retry waits again and recovers', async () => {
-    const feed = controlledFeed();
-    renderPage(feed.load);
-    await fail(feed.requests[0]);
-    expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
-    expect(screen.queryByText('Exception: x')).toBeNull();
+  test.each([
+    ['online', false, ERROR_TEXT, 'No Internet Connection'],
+    ['offline', true, 'No Internet Connection', ERROR_TEXT],
+  ])(
+    'a failure %s names its cause; Retry waits again and recovers',
+    async (_, isOffline, shown, notShown) => {
+      const feed = controlledFeed();
+      renderPage(feed.load);
+      setOffline(isOffline);
+      await fail(feed.requests[0]);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText(notShown)).toBeNull();
+      expect(screen.queryByText('Exception: x')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(screen.getByTestId('notifications-waiting')).toBeTruthy();
-    expect(feed.load).toHaveBeenCalledTimes(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(screen.getByTestId('notifications-waiting')).toBeTruthy();
+      expect(feed.load).toHaveBeenCalledTimes(2);
 
-    await settle(feed.requests[1], [{ title: 'Back online' }]);
-    expect(screen.getByText('Back online')).toBeTruthy();
-    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
-  });
+      await settle(feed.requests[1], [{ title: 'Back online' }]);
+      expect(screen.getByText('Back online')).toBeTruthy();
+      expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+    },
+  );
 
   test.each([
     ['an empty list', []],
@@ -248,26 +258,33 @@ describe('offline', () => {
     within(screen.getByTestId('notifications-list')).UNSAFE_getByType(RefreshControl);
   const pull = () => act(async () => fireEvent(spinner(), 'refresh'));
 
-  test('a failure shows the kept list under the banner; its Retry loads and replaces it', async () => {
-    const feed = controlledFeed();
-    const store = keptStore(['kept one', 'kept two']);
-    renderPage(feed.load, undefined, store);
-    await fail(feed.requests[0]);
-    expect(screen.getByText('Offline · updated 3 hours ago')).toBeTruthy();
-    expect(screen.getAllByTestId('notification-card')).toHaveLength(2);
-    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+  test.each([
+    ['offline', true, 'Offline · updated 3 hours ago'],
+    ['online', false, "Couldn't refresh · updated 3 hours ago"],
+  ])(
+    'a failure %s shows the kept list under a banner that says so; its Retry loads and replaces it',
+    async (_, isOffline, bannerText) => {
+      const feed = controlledFeed();
+      const store = keptStore(['kept one', 'kept two']);
+      renderPage(feed.load, undefined, store);
+      setOffline(isOffline);
+      await fail(feed.requests[0]);
+      expect(screen.getByText(bannerText)).toBeTruthy();
+      expect(screen.getAllByTestId('notification-card')).toHaveLength(2);
+      expect(screen.queryByText(ERROR_TEXT)).toBeNull();
 
-    fireEvent.press(bannerRetry());
-    expect(feed.load).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('notifications-waiting')).toBeNull();
-    expect(screen.getByText('kept one')).toBeTruthy();
+      fireEvent.press(bannerRetry());
+      expect(feed.load).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('notifications-waiting')).toBeNull();
+      expect(screen.getByText('kept one')).toBeTruthy();
 
-    await settle(feed.requests[1], [{ title: 'new' }]);
-    expect(banner()).toBeNull();
-    expect(screen.getByText('new')).toBeTruthy();
-    expect(screen.queryByText('kept one')).toBeNull();
-    expect(await keptTitles(store)).toEqual(['new']);
-  });
+      await settle(feed.requests[1], [{ title: 'new' }]);
+      expect(banner()).toBeNull();
+      expect(screen.getByText('new')).toBeTruthy();
+      expect(screen.queryByText('kept one')).toBeNull();
+      expect(await keptTitles(store)).toEqual(['new']);
+    },
+  );
 
   test.each([
     ['a second ago', NOW_MS - 1_000],
@@ -275,6 +292,7 @@ describe('offline', () => {
   ])('a kept empty list fetched %s shows the empty view under "just now"', async (_, at) => {
     const feed = controlledFeed();
     renderPage(feed.load, undefined, keptStore([], at));
+    setOffline(true);
     await fail(feed.requests[0]);
     expect(screen.getByText('Offline · updated just now')).toBeTruthy();
     expect(screen.getByText('No notifications yet!')).toBeTruthy();
@@ -304,7 +322,7 @@ describe('offline', () => {
     expect(feed.load).toHaveBeenCalledTimes(2);
 
     await fail(feed.requests[1]);
-    expect(screen.getByText('Offline · updated just now')).toBeTruthy();
+    expect(screen.getByText("Couldn't refresh · updated just now")).toBeTruthy();
     expect(screen.getByText('first')).toBeTruthy();
     expect(spinner().props.refreshing).toBe(false);
   });

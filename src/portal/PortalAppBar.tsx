@@ -6,6 +6,7 @@ import { texts } from '@/i18n/texts';
 import { logoImage } from '@/platform/logoImage';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
+import { latinSpaced } from '@/ui/latinSpaced';
 
 interface PortalAppBarProps {
   /** The menu button, which gets the focus back when the drawer closes. */
@@ -38,7 +39,7 @@ export function PortalAppBar({
           />
           <View style={styles.gap8} />
           <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
-            {BRAND_NAME}
+            {latinSpaced(BRAND_NAME)}
           </Text>
         </>
       }
