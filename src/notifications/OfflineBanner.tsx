@@ -84,6 +84,8 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 8,
     paddingTop: 8,
+    // Room for the button's widened tap area, which the list below would cover.
+    paddingBottom: FILLED_BUTTON_REACH,
   },
   line: {
     flexDirection: 'row',

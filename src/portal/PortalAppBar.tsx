@@ -5,7 +5,7 @@ import { BRAND_NAME } from '@/brand';
 import { texts } from '@/i18n/texts';
 import { logoImage } from '@/platform/logoImage';
 import { colors } from '@/theme';
-import { AppBar } from '@/ui/AppBar';
+import { AppBar, TITLE_MAX_FONT_SCALE } from '@/ui/AppBar';
 import { latinSpaced } from '@/ui/latinSpaced';
 
 interface PortalAppBarProps {
@@ -38,7 +38,12 @@ export function PortalAppBar({
             accessibilityIgnoresInvertColors
           />
           <View style={styles.gap8} />
-          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+            accessibilityRole="header"
+          >
             {latinSpaced(BRAND_NAME)}
           </Text>
         </>

@@ -118,6 +118,7 @@ const DrawerContent = memo(function DrawerContent({
           <View style={styles.entries}>
             <List.Item
               ref={firstEntry}
+              titleNumberOfLines={ENTRY_TITLE_LINES}
               title={texts.drawer.shareApp}
               accessibilityRole="button"
               accessibilityLabel={texts.drawer.shareApp}
@@ -126,6 +127,7 @@ const DrawerContent = memo(function DrawerContent({
             />
             <Divider />
             <List.Item
+              titleNumberOfLines={ENTRY_TITLE_LINES}
               title={texts.drawer.callUs}
               description={displayedNumber(contactNumber)}
               accessibilityRole="button"
@@ -134,6 +136,7 @@ const DrawerContent = memo(function DrawerContent({
               onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
             />
             <List.Item
+              titleNumberOfLines={ENTRY_TITLE_LINES}
               title={texts.drawer.whatsAppChat}
               accessibilityRole="button"
               accessibilityLabel={texts.drawer.whatsAppChat}
@@ -158,6 +161,13 @@ function Glyph({ name, color, style }: { name: GlyphName; color: string; style: 
     </View>
   );
 }
+
+/**
+ * No limit (0): an entry's title wraps rather than being cut at a large font, and a title cut
+ * to a count of lines is clipped to its box, which cuts off the vowel signs below a Bengali
+ * line in the browser.
+ */
+const ENTRY_TITLE_LINES = 0;
 
 const LOGO_SIZE = 70;
 const RING_WIDTH = 4;

@@ -20,6 +20,12 @@ interface AppBarProps {
 /** The bar's own height, under the status bar's inset. */
 export const TOOLBAR_HEIGHT = 56;
 
+/**
+ * How far the phone's font size may grow a title in the bar, whose height is fixed: further, a
+ * 22-point title no longer fits the bar's height nor a small phone's width.
+ */
+export const TITLE_MAX_FONT_SCALE = 1.3;
+
 /** The brand gradient bar that every page wears, reaching up under the transparent status bar. */
 export function AppBar({ leading, title, actions = [] }: AppBarProps) {
   const insets = useSafeAreaInsets();
@@ -30,7 +36,12 @@ export function AppBar({ leading, title, actions = [] }: AppBarProps) {
           <GlyphButton {...leading} />
         </View>
         {typeof title === 'string' ? (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         ) : (

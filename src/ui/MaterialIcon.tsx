@@ -61,6 +61,9 @@ export function MaterialIcon({ name, size = 24, color, testID }: MaterialIconPro
       accessible={false}
       aria-hidden
       selectable={false}
+      // Icons are sized in dp, as Material's are: the phone's font size would grow the glyph
+      // past its fixed box, over whatever is beside it.
+      allowFontScaling={false}
       style={[
         styles.glyph,
         {
