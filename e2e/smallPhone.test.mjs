@@ -6,6 +6,7 @@ import { demoControl, openApp } from './harness.mjs';
 
 /** The smallest phone the app is laid out for. */
 const SMALL_PHONE = { width: 320, height: 568 };
+const LANDSCAPE = { width: 740, height: 240 };
 
 const NAMES = {
   'en-US': {
@@ -180,7 +181,8 @@ for (const [locale, names] of Object.entries(NAMES)) {
   }
 
   test(`${locale}: in a landscape window the drawer's entries scroll above its version label`, async () => {
-    const app = await openApp({ locale, viewport: { width: 800, height: 360 } });
+    // A phone on its side, less the browser's own bars.
+    const app = await openApp({ locale, viewport: LANDSCAPE });
     try {
       const { page } = app;
       await page.getByRole('button', { name: names.menu, exact: true }).first().click();
@@ -193,7 +195,7 @@ for (const [locale, names] of Object.entries(NAMES)) {
       await whatsApp.scrollIntoViewIfNeeded();
       const [entry, label] = [await whatsApp.boundingBox(), await version.boundingBox()];
       assert.ok(entry.y + entry.height <= label.y + 0.5, 'the entry ends above the label');
-      assert.ok(label.y + label.height <= 360.5, 'the label is on screen');
+      assert.ok(label.y + label.height <= LANDSCAPE.height + 0.5, 'the label is on screen');
       const isOnTop = await whatsApp.evaluate((element) => {
         const box = element.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);

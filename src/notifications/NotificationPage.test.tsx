@@ -269,7 +269,8 @@ describe('offline', () => {
       renderPage(feed.load, undefined, store);
       setOffline(isOffline);
       await fail(feed.requests[0]);
-      expect(screen.getByText(bannerText)).toBeTruthy();
+      // Read whole in any language and at any font size: it wraps, never cut to one line.
+      expect(screen.getByText(bannerText).props.numberOfLines).toBeUndefined();
       expect(screen.getAllByTestId('notification-card')).toHaveLength(2);
       expect(screen.queryByText(ERROR_TEXT)).toBeNull();
 

@@ -130,6 +130,7 @@ const DrawerContent = memo(function DrawerContent({
               titleNumberOfLines={ENTRY_TITLE_LINES}
               title={texts.drawer.callUs}
               description={displayedNumber(contactNumber)}
+              descriptionNumberOfLines={ENTRY_TITLE_LINES}
               accessibilityRole="button"
               accessibilityLabel={texts.drawer.callUsLabel(displayedNumber(contactNumber))}
               left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
