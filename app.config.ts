@@ -59,7 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: packageName,
       googleServicesFile: pushProjectFile,
       // The logo's marks over its gradient, split into layers so launchers can cut any shape
-      // (scripts/renderIcons.mjs draws them from assets/logo.svg).
+      // (scripts/icons/renderIcons.mjs draws them from assets/logo.svg).
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon-foreground.png',
         backgroundImage: './assets/adaptive-icon-background.png',

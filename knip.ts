@@ -34,7 +34,10 @@ function nodeDefaults(dir: string): string[] {
 const config: KnipConfig = {
   entry: [
     'plugins/*.js',
-    'scripts/{bundleBreakdown,dummyGoogleServices,renderIcons,secretScan,subsetIconFonts}.{js,mjs}',
+    'scripts/android/dummyGoogleServices.js',
+    'scripts/bundle/{bundleBreakdown,tr46Compact}.mjs',
+    'scripts/icons/{renderIcons,subsetIconFonts}.mjs',
+    'scripts/secrets/secretScan.mjs',
     'demo/server.mjs',
     'bench/*.bench.mjs',
     'metro/*.js',
@@ -56,7 +59,7 @@ const config: KnipConfig = {
     '@expo/env',
     // expo-font loads the icon fonts through it without declaring it.
     'expo-asset',
-    // The icon fonts are cut from its font files (scripts/subsetIconFonts.mjs), never imported.
+    // The icon fonts are cut from its font files (scripts/icons/subsetIconFonts.mjs), never imported.
     'material-icons',
   ],
 };

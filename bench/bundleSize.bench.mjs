@@ -15,8 +15,8 @@ import {
   PROJECT_ROOT,
   runTool,
   scratchDir,
-} from '../scripts/androidProject.mjs';
-import { breakdown, formatBreakdown } from '../scripts/bundleBreakdown.mjs';
+} from '../scripts/android/androidProject.mjs';
+import { breakdown, formatBreakdown } from '../scripts/bundle/bundleBreakdown.mjs';
 import { judged } from './report.mjs';
 
 const BLANK = { android: 1.58e6, web: 0.33e6 };

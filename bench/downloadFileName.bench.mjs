@@ -7,8 +7,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PROJECT_ROOT, scratchDir } from '../scripts/androidProject.mjs';
-import { compileUrlUtil, hasJavac, URL_UTIL_SOURCE } from '../scripts/jvm/urlUtil.mjs';
+import { PROJECT_ROOT, scratchDir } from '../scripts/android/androidProject.mjs';
+import { compileUrlUtil, hasJavac, URL_UTIL_SOURCE } from '../scripts/android/jvm/urlUtil.mjs';
 import { judged } from './report.mjs';
 
 const TARGET_MS = 50;

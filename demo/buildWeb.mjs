@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { finishWebPage } from '../scripts/webPage.mjs';
+import { finishWebPage } from './webPage.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,7 +43,7 @@ const BUILD_INPUTS = [
   'package.json',
   'package-lock.json',
   'demo/buildWeb.mjs',
-  'scripts/webPage.mjs',
+  'demo/webPage.mjs',
   'src',
   'assets',
   'public',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { decodePng } from '../scripts/png.mjs';
+import { decodePng } from '../scripts/icons/png.mjs';
 import { homeTab, openApp } from './harness.mjs';
 
 const WELCOME = 'Lumo Wave এ আপনাকে স্বাগতম';

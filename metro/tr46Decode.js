@@ -3,7 +3,7 @@
  * character classes of its validity rules), which the phone's bundle carries instead of tr46's
  * own files: Hermes compiles a 9,000-row array literal to code that builds it row by row, and
  * each regular expression literal to a compiled matcher, about 0.4 MB together, where the same
- * data as strings costs a tenth of that. scripts/tr46Compact.mjs writes the compact forms and its
+ * data as strings costs a tenth of that. scripts/bundle/tr46Compact.mjs writes the compact forms and its
  * test checks that they decode to exactly what tr46 ships.
  *
  * Numbers are written in base 43, most significant digit first, one character a digit: the

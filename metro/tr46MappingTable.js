@@ -1,4 +1,4 @@
-// Written by scripts/tr46Compact.mjs from tr46 6.0.0: do not edit. metro.config.js puts it
+// Written by scripts/bundle/tr46Compact.mjs from tr46 6.0.0: do not edit. metro.config.js puts it
 // in the phone's bundle in place of tr46's lib/mappingTable.json.
 module.exports = require('./tr46Decode').decodeMappingTable(
   [1, 2, 3, 6, 7],

@@ -2,7 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-const { dummyGoogleServices } = require('../scripts/dummyGoogleServices.js');
+const { dummyGoogleServices } = require('../scripts/android/dummyGoogleServices.js');
 const { pushProjectOptionsFrom, readPushProjectOptions } = require('./pushProjectOptions.js');
 
 const PACKAGE = 'net.lumowave.app';

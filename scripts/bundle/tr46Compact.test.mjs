@@ -3,7 +3,7 @@
  * run under Node on tr46's own files. These checks hold the two to the same values: the
  * committed compact modules decode to exactly tr46's mapping table and to regular expressions
  * with tr46's sources and flags, and they are what the generator writes from the installed
- * tr46. Fix a failure with: node scripts/tr46Compact.mjs
+ * tr46. Fix a failure with: node scripts/bundle/tr46Compact.mjs
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -15,7 +15,7 @@ import { COMPACT_FILES, compactModules, encodeMappingTable, tr46File } from './t
 const require = createRequire(import.meta.url);
 const originalTable = tr46File('lib/mappingTable.json');
 const originalRegexes = tr46File('lib/regexes.js');
-const { decodeMappingTable } = require('../metro/tr46Decode.js');
+const { decodeMappingTable } = require('../../metro/tr46Decode.js');
 
 describe("tr46's data in the phone's bundle", () => {
   test('the compact mapping table decodes to every row of the original', () => {

@@ -5,7 +5,6 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -23,10 +22,6 @@ import {
   runTool,
   scratchDir,
 } from './androidProject.mjs';
-import { scanRepository } from './secretScan.mjs';
-import { bundleModules, findUses, sourcesFromMap } from './unusedReactNative.mjs';
-
-const UNUSED_REACT_NATIVE = createRequire(import.meta.url)('../metro/unusedReactNative.js');
 
 const PACKAGE = 'net.lumowave.app';
 const LIVE_TV_HOST = 'tv.lumowave.example';
@@ -408,60 +403,13 @@ describe('build settings', () => {
   });
 });
 
-let exported;
 test('the Android export is one Hermes bytecode bundle', async () => {
   const out = keep(scratchDir('export'));
-  keep(`${out}-hermes-input`);
-  exported = await exportAndroidBundle(
-    out,
-    { GOOGLE_SERVICES_JSON: pushProject },
-    { hermesInput: true },
-  );
-  const { bundles } = exported;
+  const { bundles } = await exportAndroidBundle(out, { GOOGLE_SERVICES_JSON: pushProject });
   assert.equal(bundles.length, 1);
   const bytes = fs.readFileSync(bundles[0]);
   assert.deepEqual(bytes.subarray(0, 8), HERMES_MAGIC);
-  // Exported with a source map, so its debug information is in the map, not in these bytes.
   console.log(
     `Android Hermes bundle: ${(bytes.length / 1e6).toFixed(2)} MB (${bytes.length} bytes)`,
   );
-});
-
-/** The JS the export handed to Hermes and its modules, read once for the checks below. */
-let readInput;
-const hermesInput = () => {
-  if (!readInput) {
-    const { code, map } = exported.hermesInput;
-    const text = fs.readFileSync(code, 'utf8');
-    const sourceOf = sourcesFromMap(JSON.parse(fs.readFileSync(map, 'utf8')));
-    readInput = { text, modules: bundleModules(text, sourceOf) };
-  }
-  return readInput;
-};
-
-test('no module of the Android bundle reads a part of react-native that it leaves out', (t) => {
-  if (!exported) return t.skip('the export failed');
-  const { modules } = hermesInput();
-  assert.ok(modules.length > 500, 'the scan reads the modules of the bundle');
-  assert.deepEqual(findUses(modules, UNUSED_REACT_NATIVE), []);
-  const stub = modules.filter((m) => m.source.endsWith('leftOutOfReactNative.js'));
-  assert.equal(stub.length, 1, 'react-native finds the stand-in for the parts left out');
-});
-
-// metro/noRegeneratorRuntime.js throws in place of regenerator-runtime, which react-native
-// 0.85.3 loads only when its probe `function* () {}` does not come out a native generator
-// (Libraries/Core/setUpRegeneratorRuntime.js:21-44): Babel must hand the probe, and the app's
-// generators, to Hermes as they are.
-test("the bundle's generators reach Hermes unlowered, so regenerator-runtime is never loaded", (t) => {
-  if (!exported) return t.skip('the export failed');
-  const { text, modules } = hermesInput();
-  const [setUp] = modules.filter((m) => m.source.endsWith('setUpRegeneratorRuntime.js'));
-  assert.ok(setUp, 'react-native sets up the runtime in the bundle');
-  assert.match(setUp.text, /function\s*\*\s*\(\)\s*\{\s*\}/, 'the probe is a native generator');
-  assert.doesNotMatch(text, /regeneratorRuntime\.(mark|wrap)\(/);
-});
-
-test('no key, token or password is committed', () => {
-  const findings = scanRepository(PROJECT_ROOT);
-  assert.deepEqual(findings, []);
 });

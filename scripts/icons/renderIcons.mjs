@@ -5,8 +5,8 @@
  * its rounded corners (the launcher cuts its own shape), the foreground is the logo's marks without the tile, scaled into the 66 dp safe
  * circle of the 108 dp layer, and the monochrome layer is the same marks in white, for themed
  * icons. The browser build draws the logo's own drawing instead (its favicon, public/favicon.svg,
- * is a copy; the page's splash holds it inline, scripts/webPage.mjs).
- * Run after changing the logo: node scripts/renderIcons.mjs
+ * is a copy; the page's splash holds it inline, demo/webPage.mjs).
+ * Run after changing the logo: node scripts/icons/renderIcons.mjs
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 import { recompressPng } from './png.mjs';
 
-const assets = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const assets = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 const logo = fs.readFileSync(path.join(assets, 'logo.svg'), 'utf8');
 
 const defs = /<defs>[\s\S]*<\/defs>/.exec(logo)[0];

@@ -1,7 +1,7 @@
 /**
  * Cuts the three Material icon fonts down to the glyphs in the icon component's table and writes
  * them over the committed ones. Run after adding or removing a glyph:
- *   node scripts/subsetIconFonts.mjs
+ *   node scripts/icons/subsetIconFonts.mjs
  * Needs fonttools' `pyftsubset` with Brotli support (Debian: `fonttools python3-brotli`).
  *
  * The output depends only on the table, the packaged fonts (pinned by the lockfile) and the

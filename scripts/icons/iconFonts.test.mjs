@@ -1,6 +1,6 @@
 /**
  * The committed icon fonts hold exactly the glyphs of the icon component's table, each taken
- * from the font its name selects. Fix a failure with: node scripts/subsetIconFonts.mjs
+ * from the font its name selects. Fix a failure with: node scripts/icons/subsetIconFonts.mjs
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -34,7 +34,7 @@ describe('committed icon fonts', () => {
       assert.deepEqual(
         { missing, extra },
         { missing: [], extra: [] },
-        'the font and the icon table disagree: run node scripts/subsetIconFonts.mjs',
+        'the font and the icon table disagree: run node scripts/icons/subsetIconFonts.mjs',
       );
       const { fontName } = ICON_FAMILIES.find((f) => f.family === family);
       assert.equal(familyName(font), fontName, 'cut from the wrong Material font');

@@ -14,9 +14,9 @@ import { after, describe, test } from 'node:test';
 import { makeDummyPushProject, PROJECT_ROOT, scratchDir } from './androidProject.mjs';
 
 const require = createRequire(import.meta.url);
-const { addReleaseSettingsCheck } = require('../plugins/withReleaseSettingsCheck.js');
-const { RECORD_FILE, recordOf } = require('../plugins/releaseSettings.js');
-const RELEASE_SETTINGS = require.resolve('../plugins/releaseSettings.js');
+const { addReleaseSettingsCheck } = require('../../plugins/withReleaseSettingsCheck.js');
+const { RECORD_FILE, recordOf } = require('../../plugins/releaseSettings.js');
+const RELEASE_SETTINGS = require.resolve('../../plugins/releaseSettings.js');
 
 /** Debian's groovy finds Java through JAVA_HOME; the JDK's own folder when it is unset. */
 function javaHome() {

@@ -3,7 +3,7 @@
  * tracks or would add (ignored files such as android/ and a local google-services.json are
  * left out: they never reach the repository).
  *
- * CLI: node scripts/secretScan.mjs [project root]
+ * CLI: node scripts/secrets/secretScan.mjs [project root]
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -107,7 +107,7 @@ export function scanRepository(root) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = path.resolve(
-    process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'),
+    process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..'),
   );
   const files = committableFiles(root);
   const findings = scanFiles(root, files);

@@ -1,16 +1,16 @@
 /**
  * Writes the compact forms of tr46's mapping table and regular expressions that the phone's
  * bundle carries in their place (metro/tr46Decode.js says why and how they are read). Run it
- * again whenever tr46 changes: scripts/tr46Compact.test.mjs fails until it has been.
+ * again whenever tr46 changes: scripts/bundle/tr46Compact.test.mjs fails until it has been.
  *
- * CLI: node scripts/tr46Compact.mjs
+ * CLI: node scripts/bundle/tr46Compact.mjs
  */
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(path.join(PROJECT_ROOT, 'package.json'));
 // The tr46 that whatwg-url resolves, as the bundler does.
 const fromWhatwgUrl = createRequire(require.resolve('whatwg-url/package.json'));
@@ -128,7 +128,7 @@ function encodeRegexes(regexes) {
 }
 
 const HEADER =
-  '// Written by scripts/tr46Compact.mjs from tr46 VERSION: do not edit. metro.config.js puts it\n' +
+  '// Written by scripts/bundle/tr46Compact.mjs from tr46 VERSION: do not edit. metro.config.js puts it\n' +
   "// in the phone's bundle in place of tr46's FILE.\n";
 
 function header(file) {

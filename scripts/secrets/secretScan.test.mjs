@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { ALLOW_MARKER, scanFiles, scanText } from './secretScan.mjs';
+import { ALLOW_MARKER, scanFiles, scanRepository, scanText } from './secretScan.mjs';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 // Planted values are assembled here so that this file itself holds none of them.
 const repeat = (chars, n) => chars.repeat(Math.ceil(n / chars.length)).slice(0, n);
@@ -56,4 +60,8 @@ test('flags push project files and key stores by name', () => {
     'certs/release.jks',
     '.env.production.local',
   ]);
+});
+
+test('no key, token or password is committed', () => {
+  assert.deepEqual(scanRepository(PROJECT_ROOT), []);
 });

@@ -11,12 +11,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { committableFiles } from '../secrets/secretScan.mjs';
 import { writeDummyGoogleServices } from './dummyGoogleServices.js';
-import { committableFiles } from './secretScan.mjs';
 
 const run = promisify(execFile);
 
-export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(path.join(PROJECT_ROOT, 'package.json'));
 const { XML } = require('expo/config-plugins');
 
@@ -137,58 +137,17 @@ export async function mergedPermissions(appManifest, libraryDirs) {
   return merged;
 }
 
-/**
- * A stand-in for the Hermes compiler (Expo runs the one under REACT_NATIVE_OVERRIDE_HERMES_DIR)
- * that copies the JavaScript and source map it is given into `dir`, then runs the real one with
- * the same arguments: the bytecode is what the export would make without it.
- */
-function hermesInputCatcher(dir) {
-  const fromReactNative = createRequire(require.resolve('react-native/package.json'));
-  const hermesc = path.join(
-    path.dirname(fromReactNative.resolve('hermes-compiler/package.json')),
-    'hermesc',
-    { darwin: 'osx-bin', linux: 'linux64-bin', win32: 'win64-bin' }[os.platform()],
-    'hermesc',
+/** Exports the Android bundle of the working tree; resolves with the Hermes file's path. */
+export async function exportAndroidBundle(outputDir, env) {
+  const result = await runTool(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir],
+    { cwd: PROJECT_ROOT, env },
   );
-  const bin = path.join(dir, 'build', 'bin');
-  fs.mkdirSync(bin, { recursive: true });
-  const script = `#!/usr/bin/env node
-const { copyFileSync, existsSync } = require('node:fs');
-const { spawnSync } = require('node:child_process');
-const args = process.argv.slice(2);
-const input = args.find((arg) => arg.endsWith('.js'));
-copyFileSync(input, ${JSON.stringify(path.join(dir, 'bundle.js'))});
-if (existsSync(input + '.map')) copyFileSync(input + '.map', ${JSON.stringify(path.join(dir, 'bundle.js.map'))});
-process.exit(spawnSync(${JSON.stringify(hermesc)}, args, { stdio: 'inherit' }).status ?? 1);
-`;
-  fs.writeFileSync(path.join(bin, 'hermesc'), script, { mode: 0o755 });
-  return { code: path.join(dir, 'bundle.js'), map: path.join(dir, 'bundle.js.map') };
-}
-
-/**
- * Exports the Android bundle of the working tree; resolves with the Hermes file's path. With
- * `hermesInput`, the export writes source maps and also resolves with the JavaScript that Expo
- * handed to the Hermes compiler and its source map (`{ code, map }`, kept in a folder beside
- * `outputDir`). POSIX hosts only: the stand-in compiler is a script.
- */
-export async function exportAndroidBundle(outputDir, env, { hermesInput = false } = {}) {
-  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir];
-  let input;
-  if (hermesInput) {
-    const dir = `${outputDir}-hermes-input`;
-    input = hermesInputCatcher(dir);
-    env = { ...env, REACT_NATIVE_OVERRIDE_HERMES_DIR: dir };
-    args.push('--source-maps');
-  }
-  const result = await runTool('npx', args, { cwd: PROJECT_ROOT, env });
   if (result.code !== 0) throw new Error(`expo export failed:\n${result.output}`);
   const bundleDir = path.join(outputDir, '_expo', 'static', 'js', 'android');
   const bundles = fs.readdirSync(bundleDir).filter((f) => f.endsWith('.hbc'));
-  return {
-    bundles: bundles.map((f) => path.join(bundleDir, f)),
-    output: result.output,
-    hermesInput: input,
-  };
+  return { bundles: bundles.map((f) => path.join(bundleDir, f)), output: result.output };
 }
 
 /** Hermes bytecode files begin with this magic number (little-endian 0x1F1903C103BC1FC6). */

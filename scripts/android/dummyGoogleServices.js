@@ -3,7 +3,7 @@
  * Every value is made up at run time, so no key ever sits in the repository, and the result
  * is written outside the project: a real file is never overwritten.
  *
- * CLI: node scripts/dummyGoogleServices.js <output file> [package id]
+ * CLI: node scripts/android/dummyGoogleServices.js <output file> [package id]
  */
 const crypto = require('crypto');
 const fs = require('fs');
@@ -51,7 +51,7 @@ function writeDummyGoogleServices(file, packageName) {
 if (require.main === module) {
   const [file, packageName = 'net.lumowave.app'] = process.argv.slice(2);
   if (!file) {
-    console.error('usage: node scripts/dummyGoogleServices.js <output file> [package id]');
+    console.error('usage: node scripts/android/dummyGoogleServices.js <output file> [package id]');
     process.exit(2);
   }
   console.log(writeDummyGoogleServices(path.resolve(file), packageName));

@@ -2,7 +2,7 @@
  * Which packages a JavaScript bundle's bytes come from, read from its source map: every
  * generated segment is charged to the package (or app file) its mapping points at.
  *
- * CLI: node scripts/bundleBreakdown.mjs <bundle.js> <bundle.js.map> [how many]
+ * CLI: node scripts/bundle/bundleBreakdown.mjs <bundle.js> <bundle.js.map> [how many]
  */
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -56,7 +56,9 @@ export function formatBreakdown(rows, count = 12) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [bundle, map, count = '25'] = process.argv.slice(2);
   if (!bundle || !map) {
-    console.error('usage: node scripts/bundleBreakdown.mjs <bundle.js> <bundle.js.map> [how many]');
+    console.error(
+      'usage: node scripts/bundle/bundleBreakdown.mjs <bundle.js> <bundle.js.map> [how many]',
+    );
     process.exit(2);
   }
   const rows = breakdown(fs.readFileSync(bundle, 'utf8'), JSON.parse(fs.readFileSync(map, 'utf8')));
