@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { decodePng } from '../scripts/png.mjs';
+import { decodePng } from '../scripts/icons/png.mjs';
 import { fontScaleScript } from './fontScale.mjs';
 import { demoControl, openApp } from './harness.mjs';
 
