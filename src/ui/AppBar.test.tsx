@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { TextStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppBar, TITLE_MAX_FONT_SCALE } from './AppBar';
@@ -22,7 +23,7 @@ test('the title grows with the font size only as far as the fixed bar allows; gl
 
 test("no style of Paper's type scale is letter-spaced", () => {
   const spacings = Object.values(paperTheme.fonts).map(
-    (font) => StyleSheet.flatten(font as object).letterSpacing,
+    (font) => StyleSheet.flatten(font as TextStyle).letterSpacing,
   );
   expect(spacings.length).toBeGreaterThan(10);
   expect(new Set(spacings)).toEqual(new Set([0]));
