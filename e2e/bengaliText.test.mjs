@@ -33,7 +33,7 @@ function markBengaliTexts() {
     delete marked.dataset.bengaliProbe;
   }
   const found = [];
-  for (const element of document.querySelectorAll('body div, body span')) {
+  for (const element of document.querySelectorAll('#root *, #page-splash *')) {
     const own = [...element.childNodes]
       .filter((node) => node.nodeType === 3)
       .map((node) => node.textContent)

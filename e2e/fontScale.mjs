@@ -4,8 +4,9 @@
 // too. So the page's own CSS is rewritten as it is made: every font-size and line-height in px,
 // in react-native-web's style sheet (the `font` shorthand of its base text style too) and in
 // inline styles alike, is multiplied by the scale.
-// The app's icon glyphs are text drawn with font scaling off (src/ui/MaterialIcon.tsx), so
-// they keep their size here too: an element whose inline font is an icon font is left alone.
+// A text the app holds to a smaller scale on the phone (`textScaling` in src/platform/: icon
+// glyphs not at all, app bar titles at most 1.3 times) carries `data-max-font-scale` in the
+// browser build, and is held to it here the same way.
 
 /**
  * A script for `openApp({ initScript })` that draws the app at Android's font scale `scale`
@@ -16,9 +17,9 @@ export function fontScaleScript(scale) {
 }
 
 function installFontScale(scale) {
-  const TITLE_MAX_FONT_SCALE = 1.3;
-  const scaled = (value) =>
-    String(value).replace(/(-?\d*\.?\d+)px/g, (_, number) => `${Number(number) * scale}px`);
+  const scaleBy = (factor) => (value) =>
+    String(value).replace(/(-?\d*\.?\d+)px/g, (_, number) => `${Number(number) * factor}px`);
+  const scaled = scaleBy(scale);
   const scaleRule = (cssText) =>
     cssText.replace(
       /((?:^|[;{\s])(?:font-size|line-height|font)\s*:\s*)([^;}!]+)/g,
@@ -30,6 +31,12 @@ function installFontScale(scale) {
     return insertRule.call(this, scaleRule(rule), index);
   };
 
+  /** How far the element's text grows: the scale, or less where the app holds it back. */
+  const factorOf = (element) => {
+    const limit = Number(element.closest('[data-max-font-scale]')?.dataset.maxFontScale);
+    return limit > 0 ? Math.min(scale, limit) : scale;
+  };
+
   // Inline styles, however React writes them: each element's font-size and line-height are
   // scaled once for every value React gives them (the value written here is remembered, so that
   // writing it is not taken for a new one).
@@ -37,40 +44,40 @@ function installFontScale(scale) {
   const scaleInline = (element) => {
     const style = element.style;
     if (!style || (!style.fontSize && !style.lineHeight)) return;
-    if (style.fontFamily.startsWith('MaterialIcons')) return;
     const last = written.get(element) ?? {};
     const next = { ...last };
+    const scaleValue = scaleBy(factorOf(element));
     for (const [property, cssName] of [
       ['fontSize', 'font-size'],
       ['lineHeight', 'line-height'],
     ]) {
       const value = style[property];
       if (!value || value === last[property]) continue;
-      next[property] = scaled(value);
+      next[property] = scaleValue(value);
       style.setProperty(cssName, next[property]);
     }
     written.set(element, next);
   };
-  // App bar titles (the app's only headings) grow at most to TITLE_MAX_FONT_SCALE
-  // (src/ui/AppBar.tsx), as maxFontSizeMultiplier holds them on the phone.
-  const capHeading = (element) => {
-    if (written.has(element) || scale <= TITLE_MAX_FONT_SCALE) return;
+  // A held-back text styled by the style sheet (already scaled in full) is set back inline.
+  const holdBack = (element) => {
+    const factor = factorOf(element);
+    if (written.has(element) || factor === scale) return;
     const computed = getComputedStyle(element);
-    const capped = (value) => `${(parseFloat(value) / scale) * TITLE_MAX_FONT_SCALE}px`;
-    const next = { fontSize: capped(computed.fontSize) };
+    const held = (value) => `${(parseFloat(value) / scale) * factor}px`;
+    const next = { fontSize: held(computed.fontSize) };
     element.style.setProperty('font-size', next.fontSize);
     if (computed.lineHeight.endsWith('px')) {
-      next.lineHeight = capped(computed.lineHeight);
+      next.lineHeight = held(computed.lineHeight);
       element.style.setProperty('line-height', next.lineHeight);
     }
     written.set(element, next);
   };
   const scaleTree = (node) => {
     if (node.nodeType !== 1) return;
-    scaleInline(node);
-    for (const element of node.querySelectorAll('[style]')) scaleInline(element);
-    if (node.getAttribute('role') === 'heading') capHeading(node);
-    for (const element of node.querySelectorAll('[role="heading"]')) capHeading(element);
+    for (const element of [node, ...node.querySelectorAll('[style]')]) scaleInline(element);
+    for (const element of [node, ...node.querySelectorAll('[data-max-font-scale]')]) {
+      if (element.dataset.maxFontScale) holdBack(element);
+    }
   };
   new MutationObserver((records) => {
     for (const record of records) {

@@ -11,6 +11,8 @@ const LANDSCAPE = { width: 740, height: 240 };
 const NAMES = {
   'en-US': {
     menu: 'Menu',
+    refresh: 'Refresh',
+    tryAgain: 'Try Again',
     bell: 'Notifications',
     back: 'Back',
     retry: 'Retry',
@@ -19,6 +21,8 @@ const NAMES = {
   },
   'bn-BD': {
     menu: 'মেনু',
+    refresh: 'রিফ্রেশ',
+    tryAgain: 'আবার চেষ্টা করুন',
     bell: 'নোটিফিকেশন',
     back: 'ফিরে যান',
     retry: 'আবার চেষ্টা করুন',
@@ -71,7 +75,7 @@ function unreadableTexts() {
     }
     return { left, top, right, bottom, isCut };
   };
-  const texts = [...document.querySelectorAll('#root div, #root span')].filter(
+  const texts = [...document.querySelectorAll('#root *')].filter(
     (element) =>
       [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim()) &&
       isShown(element),
@@ -174,6 +178,12 @@ for (const [locale, names] of Object.entries(NAMES)) {
           await whatsApp.elementHandle(),
         );
         await assertReadable(app, 'drawer');
+        await page.keyboard.press('Escape');
+
+        await app.context.setOffline(true);
+        await page.getByRole('button', { name: names.refresh, exact: true }).first().click();
+        await page.getByRole('button', { name: names.tryAgain, exact: true }).waitFor();
+        await assertReadable(app, 'no-connection overlay');
       } finally {
         await app.close();
       }

@@ -4,8 +4,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BRAND_NAME } from '@/brand';
 import { texts } from '@/i18n/texts';
 import { logoImage } from '@/platform/logoImage';
+import { textScaling } from '@/platform/textScaling';
 import { colors } from '@/theme';
-import { AppBar, TITLE_MAX_FONT_SCALE } from '@/ui/AppBar';
+import { AppBar } from '@/ui/AppBar';
 import { latinSpaced } from '@/ui/latinSpaced';
 
 interface PortalAppBarProps {
@@ -41,7 +42,9 @@ export function PortalAppBar({
           <Text
             style={styles.name}
             numberOfLines={1}
-            maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+            // The brand's wordmark beside its logo, sized like the logo: on the smallest phone
+            // the bar has room for it at this size only.
+            {...textScaling(1)}
             accessibilityRole="header"
           >
             {latinSpaced(BRAND_NAME)}

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textScaling } from '@/platform/textScaling';
 import { colors } from '@/theme';
 
 import { BrandGradient } from './BrandGradient';
@@ -39,7 +40,7 @@ export function AppBar({ leading, title, actions = [] }: AppBarProps) {
           <Text
             style={styles.title}
             numberOfLines={1}
-            maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+            {...textScaling(TITLE_MAX_FONT_SCALE)}
             accessibilityRole="header"
           >
             {title}
@@ -65,6 +66,9 @@ const styles = StyleSheet.create({
     marginRight: 16,
     color: colors.white,
     fontSize: 22,
+    // Room for Bengali's vowel signs above and below the line: a title cut to one line is
+    // clipped to its line, and the font's own line height is too small for them.
+    lineHeight: 33,
     fontWeight: '700',
   },
   titleSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
