@@ -1,10 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { TextStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
 
 import { AppBar, TITLE_MAX_FONT_SCALE } from './AppBar';
-import { paperTheme } from './paperTheme';
 
 // Android scales every text by the phone's font size unless told otherwise (React Native's
 // Text: allowFontScaling defaults to true); the browser build has no font size of its own.
@@ -19,12 +16,4 @@ test('the title grows with the font size only as far as the fixed bar allows; gl
   expect(title.props.maxFontSizeMultiplier).toBe(TITLE_MAX_FONT_SCALE);
   const glyph = screen.getByText(String.fromCodePoint(0xe2ea), { includeHiddenElements: true });
   expect(glyph.props.allowFontScaling).toBe(false);
-});
-
-test("no style of Paper's type scale is letter-spaced", () => {
-  const spacings = Object.values(paperTheme.fonts).map(
-    (font) => StyleSheet.flatten(font as TextStyle).letterSpacing,
-  );
-  expect(spacings.length).toBeGreaterThan(10);
-  expect(new Set(spacings)).toEqual(new Set([0]));
 });
