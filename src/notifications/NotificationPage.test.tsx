@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { texts } from '@/i18n/texts';
 import { pageHistory } from '@/platform/pageHistory';
@@ -297,6 +297,25 @@ describe('offline', () => {
     await fail(feed.requests[0]);
     expect(screen.getByText('Offline · updated just now')).toBeTruthy();
     expect(screen.getByText('No notifications yet!')).toBeTruthy();
+  });
+
+  // Android's font size: the line beside the button may get no narrower than 180 dp at the
+  // usual size, so at 2.0 on a 320 dp phone the button moves under it and the line wraps in two.
+  test.each([
+    [1, 180],
+    [2, 360],
+  ])('at font scale %p the line beside Retry is at least %p wide', async (fontScale, width) => {
+    const [window, whole] = [Dimensions.get('window'), Dimensions.get('screen')];
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...whole, fontScale } });
+    try {
+      const feed = controlledFeed();
+      renderPage(feed.load, undefined, keptStore(['kept']));
+      await fail(feed.requests[0]);
+      const line = screen.getByTestId('offline-banner-line');
+      expect(StyleSheet.flatten(line.props.style).flexBasis).toBe(width);
+    } finally {
+      Dimensions.set({ window, screen: whole });
+    }
   });
 
   test('corrupt kept data is never shown: the error view, and the next list overwrites it', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { texts } from '@/i18n/texts';
@@ -44,9 +44,15 @@ export function OfflineBanner({
   isRefreshing,
   onRetry,
 }: OfflineBannerProps) {
+  // The narrowest line grows with the phone's font size, so that a large font moves the button
+  // under the line rather than squeezing the line into four.
+  const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.banner} testID="offline-banner">
-      <View style={styles.line}>
+      <View
+        style={[styles.line, { flexBasis: MIN_LINE_WIDTH * fontScale }]}
+        testID="offline-banner-line"
+      >
         <MaterialIcon
           name={isOffline ? 'signal_wifi_bad' : 'error_outline'}
           size={16}
@@ -72,7 +78,10 @@ export function OfflineBanner({
   );
 }
 
-/** The narrowest the line gets beside the button before the button moves under it. */
+/**
+ * The narrowest the line gets beside the button before the button moves under it, at the
+ * phone's usual font size.
+ */
 const MIN_LINE_WIDTH = 180;
 
 const styles = StyleSheet.create({
@@ -92,7 +101,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: MIN_LINE_WIDTH,
     paddingRight: 8,
   },
   gap8: { width: 8 },

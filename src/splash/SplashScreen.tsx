@@ -127,5 +127,13 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120 },
   gap20: { height: 20 },
   gap50: { height: 50 },
-  welcome: { color: colors.white, fontSize: 14, fontWeight: '700', letterSpacing: 2 },
+  // Centred when a large font wraps it, clear of the screen's edges.
+  welcome: {
+    marginHorizontal: 16,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '700',
+    letterSpacing: 2,
+  },
 });
