@@ -39,6 +39,9 @@ const config: KnipConfig = {
     'scripts/icons/{renderIcons,subsetIconFonts}.mjs',
     'scripts/secrets/secretScan.mjs',
     'demo/server.mjs',
+    // Loaded by node's test runner through --test-reporter, and run by the reporter's test.
+    'scripts/ci/testResultsReporter.mjs',
+    'scripts/ci/fixtures/*.mjs',
     'bench/*.bench.mjs',
     'metro/*.js',
     '**/*.test.{ts,tsx,mjs,mts}',

@@ -1,6 +1,6 @@
 // The demo provider's two feeds, and control addresses that switch them to each failing case
-// for the browser tests and benchmarks. Dependency-free; the demo server calls it first for
-// every request.
+// for the browser tests and benchmarks. Dependency-free; each demo server makes its own handler
+// (its switches are that server's alone) and calls it first for every request.
 //
 //   /app/get_notice.php          the notice document (Bengali)
 //   /app/get_notifications.php   the notification feed
@@ -25,6 +25,12 @@
 //                     build leaves redirects to the browser, which follows up to 20
 //   cut               a Bengali text cut in the middle of a character, as a byte-wise substr()
 //                     leaves it, served as UTF-8
+//   double-encoded    each UTF-8 byte turned into a letter and encoded again (utf8_encode() on
+//                     UTF-8 text, or a latin1 column read over a utf8mb4 connection)
+//   latin1-label      the right UTF-8 bytes under charset=ISO-8859-1
+//   question-marks    every letter beyond ASCII a "?", as a connection without utf8mb4 sends it
+//   php-warning       a PHP warning printed before the JSON (display_errors on), as text/html
+//   cached            the right answer, sent with Cache-Control: public, max-age=86400
 //
 // Feed only: `dates` records that read oddly (times that cannot be read, a zero date, a time
 // in the future, categories that are almost right, an empty message). Notice only: `blocked`
@@ -45,6 +51,11 @@ const LINK_CASES = [
   'oversized-length',
   'redirect',
   'cut',
+  'double-encoded',
+  'latin1-label',
+  'question-marks',
+  'php-warning',
+  'cached',
 ];
 const FEED_MODES = new Set([
   'ok',
@@ -77,7 +88,6 @@ const defaults = () => ({
   noticeDelayMs: DRIBBLE_MS,
   noticeHops: 6,
 });
-let state = defaults();
 
 /**
  * The provider's own zone. Its PHP writes wall-clock times there without a zone, and the app
@@ -187,19 +197,18 @@ function send(res, status, contentType, body) {
   res.writeHead(status, headers).end(body);
 }
 
-let generated = { count: -1, body: Buffer.alloc(0) };
-
 /**
  * A generated feed is made once per count, its bytes too, so long-feed timings measure the
  * app, not this.
  */
-function feedBody() {
+function feedBody(feeds) {
+  const { state } = feeds;
   if (state.count === null) return JSON.stringify(sampleFeed());
-  if (generated.count !== state.count) {
+  if (feeds.generated.count !== state.count) {
     const body = Buffer.from(JSON.stringify(generatedFeed(state.count)));
-    generated = { count: state.count, body };
+    feeds.generated = { count: state.count, body };
   }
-  return generated.body;
+  return feeds.generated.body;
 }
 
 /** The two texts of the cp1252 case, with the only characters above 0xFF it may use. */
@@ -216,6 +225,10 @@ const CP1252_HIGH = {
   '–': 0x96,
   '—': 0x97,
 };
+
+/** What PHP prints into the page with display_errors on, before the JSON it goes on to send. */
+const PHP_WARNING =
+  '<br />\n<b>Warning</b>:  Undefined variable $conn in <b>/var/www/html/app/db.php</b> on line <b>12</b><br />\n';
 
 /** Where the cut case's text goes in its JSON. */
 const CUT_MARK = '@cut@';
@@ -281,6 +294,18 @@ function serveLinkCase(
         Buffer.concat([Buffer.from(before), cut, Buffer.from(after)]),
       );
     }
+    case 'double-encoded':
+      return send(res, 200, `${json}; charset=utf-8`, Buffer.from(body).toString('latin1'));
+    case 'latin1-label':
+      return send(res, 200, `${json}; charset=ISO-8859-1`, body);
+    case 'question-marks':
+      return send(res, 200, `${json}; charset=utf-8`, body.replace(/[\u0080-\uffff]/g, '?'));
+    case 'php-warning':
+      return send(res, 200, 'text/html; charset=UTF-8', `${PHP_WARNING}${body}`);
+    case 'cached':
+      return res
+        .writeHead(200, { 'Content-Type': json, 'Cache-Control': 'public, max-age=86400' })
+        .end(body);
     case 'redirect': {
       const hop = Number(url.searchParams.get('hop') ?? 0);
       if (hop >= hops) return send(res, 200, json, body);
@@ -330,9 +355,10 @@ function cutLetterFeed() {
   return Buffer.concat([Buffer.from(before), title.subarray(0, -1), Buffer.from(after)]);
 }
 
-function serveNotifications(res, url) {
+function serveNotifications(feeds, res, url) {
+  const { state } = feeds;
   const linkCase = serveLinkCase(res, url, state.feedMode, {
-    body: feedBody(),
+    body: feedBody(feeds),
     cp1252Body: JSON.stringify([
       { title: CP1252_TITLE, message: CP1252_MESSAGE, type: 'offer', created_at: ago(HOUR) },
     ]),
@@ -359,16 +385,19 @@ function serveNotifications(res, url) {
     case 'dates':
       return send(res, 200, 'application/json', JSON.stringify(oddRecords()));
     case 'slow': {
-      const timer = setTimeout(() => send(res, 200, 'application/json', feedBody()), state.delayMs);
+      const timer = setTimeout(
+        () => send(res, 200, 'application/json', feedBody(feeds)),
+        state.delayMs,
+      );
       res.on('close', () => clearTimeout(timer));
       return undefined;
     }
     default:
-      return send(res, 200, 'application/json', feedBody());
+      return send(res, 200, 'application/json', feedBody(feeds));
   }
 }
 
-function serveNotice(res, url) {
+function serveNotice({ state }, res, url) {
   const document = JSON.stringify({ notice: NOTICE_TEXT });
   const linkCase = serveLinkCase(res, url, state.noticeMode, {
     body: document,
@@ -404,14 +433,15 @@ function numberParam(url, name, max) {
   return /^\d+$/.test(value) && Number(value) <= max ? Number(value) : null;
 }
 
-function control(res, url) {
+function control(feeds, res, url) {
+  const { state } = feeds;
   const mode = url.searchParams.get('mode');
   const delay = numberParam(url, 'delay', MAX_DELAY_MS);
   const hops = numberParam(url, 'hops', MAX_HOPS);
   if (delay === null) return send(res, 400, 'text/plain', `bad delay\n`);
   if (hops === null) return send(res, 400, 'text/plain', `bad hops\n`);
   if (url.pathname === '/__demo/reset') {
-    state = defaults();
+    Object.assign(state, defaults());
   } else if (url.pathname === '/__demo/feed') {
     if (mode !== null && !FEED_MODES.has(mode))
       return send(res, 400, 'text/plain', `bad mode ${mode}\n`);
@@ -435,18 +465,24 @@ function control(res, url) {
   return true;
 }
 
-/** Answers the feed and control addresses; returns false for every other address. */
-export function handleFeedRequest(req, res, url) {
-  const address = typeof url === 'string' ? new URL(url, 'http://127.0.0.1') : url;
-  if (address.pathname.startsWith('/__demo/')) return control(res, address) !== false;
-  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  if (address.pathname === '/app/get_notice.php') {
-    serveNotice(res, address);
-    return true;
-  }
-  if (address.pathname === '/app/get_notifications.php') {
-    serveNotifications(res, address);
-    return true;
-  }
-  return false;
+/**
+ * A handler for the feed and control addresses with switches of its own, starting from the
+ * sample feed and the JSON notice. It returns false for every other address.
+ */
+export function createFeedHandler() {
+  const feeds = { state: defaults(), generated: { count: -1, body: Buffer.alloc(0) } };
+  return function handleFeedRequest(req, res, url) {
+    const address = typeof url === 'string' ? new URL(url, 'http://127.0.0.1') : url;
+    if (address.pathname.startsWith('/__demo/')) return control(feeds, res, address) !== false;
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    if (address.pathname === '/app/get_notice.php') {
+      serveNotice(feeds, res, address);
+      return true;
+    }
+    if (address.pathname === '/app/get_notifications.php') {
+      serveNotifications(feeds, res, address);
+      return true;
+    }
+    return false;
+  };
 }

@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { handleFeedRequest } from './feeds.mjs';
+import { createFeedHandler } from './feeds.mjs';
 import { createFileSender } from './staticFiles.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -22,16 +22,18 @@ function inside(root, requestPath) {
 }
 
 /**
- * Starts the demo provider. `webRoot` is the exported web build; without one only the sites
- * and feeds are served.
+ * The demo provider's request handler. `webRoot` is the exported web build; without one only
+ * the sites and feeds are served.
  */
-export async function startDemoServer({ port = 0, webRoot } = {}) {
+export function createDemoHandler({ webRoot } = {}) {
   const root = webRoot ? path.resolve(webRoot) : null;
   const { sendFile, warm } = createFileSender();
   if (root) warm(root);
+  // Every switch is this server's own, so servers side by side never see each other's cases.
+  const handleFeedRequest = createFeedHandler();
   let homeDelayMs = 0;
 
-  const server = createServer(async (req, res) => {
+  return async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (url.pathname === '/__demo/home') {
@@ -84,23 +86,36 @@ export async function startDemoServer({ port = 0, webRoot } = {}) {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end(String(error));
     }
-  });
-
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  const address = server.address();
-  const baseUrl = `http://127.0.0.1:${address.port}`;
-  return {
-    server,
-    baseUrl,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      }),
   };
+}
+
+/** Listens on `port` of 127.0.0.1 (0 for a free one); resolves the server's address. */
+export function listenOnLoopback(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(`http://127.0.0.1:${server.address().port}`);
+    });
+  });
+}
+
+/** Closes the server at once, ending the connections its visitors keep open. */
+export function closeServer(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * Starts the demo provider on `port` (0 for a free one). `webRoot` is the exported web build;
+ * without one only the sites and feeds are served.
+ */
+export async function startDemoServer({ port = 0, webRoot } = {}) {
+  const server = createServer(createDemoHandler({ webRoot }));
+  const baseUrl = await listenOnLoopback(server, port);
+  return { server, baseUrl, close: () => closeServer(server) };
 }
 
 /** Finds a free port on 127.0.0.1. */

@@ -202,7 +202,8 @@ test('the drawer takes the focus and keeps it, closes on Escape and gives the fo
 });
 
 test('the notification page: a named spinner, one item per card, Bengali marked, back closes it', async () => {
-  await demoControl('/__demo/feed?mode=slow&delay=1000');
+  // Slow enough that the spinner is still there when a busy machine gets to look for it.
+  await demoControl('/__demo/feed?mode=slow&delay=3000');
   const app = await openApp();
   try {
     const { page } = app;

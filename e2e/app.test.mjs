@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { decodePng } from '../scripts/icons/png.mjs';
-import { homeTab, openApp } from './harness.mjs';
+import { eventually, homeTab, openApp } from './harness.mjs';
 
 const WELCOME = 'Lumo Wave এ আপনাকে স্বাগতম';
 
@@ -20,9 +20,7 @@ test('the splash shows the welcome line, then hands over to the portal with Home
     );
     const pushLines = () =>
       app.consoleLines.filter((line) => line.startsWith('Push set-up failed: '));
-    for (let waited = 0; pushLines().length === 0 && waited < 5_000; waited += 100) {
-      await app.page.waitForTimeout(100);
-    }
+    await eventually(() => pushLines().length > 0, 'the push set-up leaves its line');
     assert.deepEqual(
       pushLines(),
       ['Push set-up failed: Error: Push messaging is not available in the browser build'],

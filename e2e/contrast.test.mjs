@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { demoControl, homeTab, openApp } from './harness.mjs';
+import { demoControl, homeTab, openApp, whenStill } from './harness.mjs';
 import { goBack, openNotifications } from './notificationPage.mjs';
 
 const TEXT_MINIMUM = 4.5;
@@ -157,13 +157,12 @@ test('every text the app draws reaches 4.5:1 on its background, its grey glyphs 
     await page.getByText('No Internet Connection', { exact: true }).waitFor({ state: 'detached' });
 
     await page.getByLabel('Menu', { exact: true }).first().click();
-    await page.waitForTimeout(600);
+    await whenStill(page.getByText('Version 1.0.0', { exact: true }));
     const drawer = await measure(app, 'drawer', failures);
     assert.ok(drawer.some((t) => t.text === 'Version 1.0.0'));
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByText('Share App', { exact: true }).click();
-    await page.getByText('Share text copied to the clipboard', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await whenStill(page.getByText('Share text copied to the clipboard', { exact: true }));
     await measure(app, 'snack bar', failures);
 
     await openNotifications(page);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { homeTab, openApp } from './harness.mjs';
+import { eventually, homeTab, openApp, whenStill } from './harness.mjs';
 
 const SUPPORT_NUMBER = process.env.EXPO_PUBLIC_SUPPORT_NUMBER || '8801700000000';
 /** As a person reads a Bangladeshi number: "+880 1700-000000". */
@@ -40,7 +40,7 @@ test('the menu opens the drawer with its header, three entries, the number and t
       );
     }
     await openDrawer(page);
-    await page.waitForTimeout(400);
+    await whenStill(page.getByText('Version 1.0.0', { exact: true }));
     for (const text of ['Lumo Wave', 'গ্রাম বাংলা ইন্টারনেট', ...ENTRIES]) {
       const locator = page.getByText(text, { exact: true }).last();
       assert.ok(await isOnScreen(page, locator), `"${text}" is shown in the open drawer`);
@@ -68,10 +68,8 @@ test('"WhatsApp Chat" closes the drawer and opens the chat outside the portal', 
       page.frames().every((frame) => !frame.url().startsWith('https://wa.me/')),
       'the portal web view never loads the chat address',
     );
-    await page.waitForTimeout(500);
-    assert.equal(
-      await isOnScreen(page, page.getByText('Version 1.0.0', { exact: true })),
-      false,
+    await eventually(
+      async () => !(await isOnScreen(page, page.getByText('Version 1.0.0', { exact: true }))),
       'the drawer has closed',
     );
     assert.equal(await page.getByText('Could not launch WhatsApp').count(), 0);
@@ -87,10 +85,8 @@ test('a tap on the page beside the open drawer closes it', async () => {
     await openDrawer(page);
     const { width, height } = page.viewportSize();
     await page.mouse.click(width - 20, height / 2);
-    await page.waitForTimeout(800);
-    assert.equal(
-      await isOnScreen(page, page.getByText('Version 1.0.0', { exact: true })),
-      false,
+    await eventually(
+      async () => !(await isOnScreen(page, page.getByText('Version 1.0.0', { exact: true }))),
       'the drawer has closed',
     );
     await openDrawer(page);

@@ -54,7 +54,7 @@ export const homeTab = (page, locale = 'en-US') =>
  * provider's time zone as its customers' phones are. With `passSplash` (the default) it waits
  * until the splash has handed over and the portal's Home tab is shown. `initScript` runs in
  * the page before any of its own; `javaScriptEnabled: false` opens the page as a browser with
- * scripts turned off does.
+ * scripts turned off does. `address` opens another server's page instead of this worker's.
  */
 export async function openApp({
   passSplash = true,
@@ -62,6 +62,7 @@ export async function openApp({
   locale = 'en-US',
   initScript,
   javaScriptEnabled = true,
+  address = baseUrl + '/',
 } = {}) {
   const profile = mkdtempSync(path.join(tmpdir(), 'lumo-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -84,7 +85,7 @@ export async function openApp({
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
 
-  await page.goto(baseUrl + '/');
+  await page.goto(address);
   if (passSplash) {
     await homeTab(page, locale).waitFor({ timeout: 20_000 });
   }
@@ -105,4 +106,46 @@ export async function openApp({
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Waits until `locator`'s element has kept its place, size and opacity (its own and its
+ * ancestors') for `frames` animation frames in a row: a slide or fade it takes part in is over.
+ */
+export async function whenStill(locator, { frames = 5, timeout = 10_000 } = {}) {
+  await locator.evaluate(
+    (element, { frames: needed, timeout: limit }) =>
+      new Promise((resolve, reject) => {
+        const look = () => {
+          let opacity = 1;
+          for (let node = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          const box = element.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height, opacity].join();
+        };
+        const giveUp = Date.now() + limit;
+        let last = look();
+        let still = 0;
+        const next = () => {
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= needed) resolve();
+          else if (Date.now() > giveUp) reject(new Error(`still moving after ${limit} ms: ${now}`));
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+    { frames, timeout },
+  );
+}
+
+/** Resolves once `check()` resolves truthy, asked every 50 ms; rejects with `message` after `timeout`. */
+export async function eventually(check, message, { timeout = 10_000 } = {}) {
+  const giveUp = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > giveUp) throw new Error(`${message} (not within ${timeout} ms)`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { demoControl, openApp } from './harness.mjs';
+import { demoControl, openApp, whenStill } from './harness.mjs';
 
 /** The texts checked in each language, as the app's tables hold them. */
 const LANGUAGES = {
@@ -89,7 +89,7 @@ for (const [locale, texts] of Object.entries(LANGUAGES)) {
         (el) => el.getBoundingClientRect().x >= 0,
         await version.elementHandle(),
       );
-      await page.waitForTimeout(400);
+      await whenStill(version);
       for (const text of [...UNCHANGED, ...texts.drawer]) {
         const locator = page.getByText(text, { exact: true }).last();
         assert.ok(await isOnScreen(page, locator), `"${text}" is shown in the open drawer`);

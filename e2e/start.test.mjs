@@ -1,17 +1,42 @@
-// `npm start` as a newcomer meets it: a busy port stops it in one line before it builds, and
-// a build is reused only while nothing that goes into it has changed.
+// `npm start` as a newcomer meets it: a busy port stops it in one line before it builds, a visit
+// made during the build sees a page that reloads itself into the app, and a build is reused only
+// while nothing that goes into it has changed.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { isCurrentBuild, webBuildFingerprint } from '../demo/buildWeb.mjs';
-import { baseUrl, openApp } from './harness.mjs';
+import { BUILDING_RETRY_SECONDS, serveDemo } from '../demo/serveDemo.mjs';
+import { freePort } from '../demo/server.mjs';
+import { baseUrl, homeTab, openApp } from './harness.mjs';
+import { BUILD_BASE_URL, BUILD_DIR, copyBuildFor } from './servers.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A GET through `agent`: its status, headers, body and whether it went over a used connection. */
+function get(address, agent) {
+  return new Promise((resolve, reject) => {
+    const req = http.get(address, { agent }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode,
+          headers: res.headers,
+          body,
+          socketReused: req.reusedSocket,
+        }),
+      );
+    });
+    req.on('error', reject);
+  });
+}
 
 /** Runs `npm start`'s script with PORT set; resolves its exit code and output once it ends. */
 function start(port) {
@@ -61,11 +86,62 @@ test('a second start on a busy port fails in one line and the first serves its o
   }
 });
 
+test('a visit made during the build is answered at once and reloads itself into the app', async () => {
+  const port = await freePort();
+  const outDir = mkdtempSync(path.join(tmpdir(), 'lumo-start-'));
+  let finishBuild;
+  const buildMayFinish = new Promise((resolve) => (finishBuild = resolve));
+  const serving = serveDemo({
+    port,
+    outDir,
+    log: () => undefined,
+    build: async ({ baseUrl: origin }) => {
+      await buildMayFinish;
+      copyBuildFor(origin, outDir);
+    },
+  });
+  const address = `http://127.0.0.1:${port}/`;
+  // A visitor that keeps its connection open, as a browser does.
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  let app;
+  try {
+    app = await openApp({ address, passSplash: false });
+    await app.page.getByText('Building the app… this page reloads itself').waitFor();
+    const early = await get(address, agent);
+    assert.equal(early.status, 503);
+    assert.equal(early.headers['retry-after'], String(BUILDING_RETRY_SECONDS));
+    assert.equal(early.headers['cache-control'], 'no-store');
+    assert.match(early.body, /Building the app… this page reloads itself/);
+    assert.match(
+      early.body,
+      new RegExp(`http-equiv="refresh" content="${BUILDING_RETRY_SECONDS}"`),
+    );
+
+    finishBuild();
+    const demo = await serving;
+    try {
+      // The connection kept from the build's time gets the app, and so does the waiting page.
+      const later = await get(address, agent);
+      assert.equal(later.status, 200);
+      assert.equal(later.socketReused, true);
+      assert.match(later.body, /<div id="root">/);
+      await homeTab(app.page).waitFor({ timeout: 20_000 });
+    } finally {
+      await demo.close();
+    }
+  } finally {
+    finishBuild();
+    await serving.catch(() => undefined);
+    agent.destroy();
+    await app?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+});
+
 test('the finished build counts as current for its own port and settings only', () => {
-  const e2eBuild = path.join(projectRoot, 'dist-web-e2e');
-  assert.ok(isCurrentBuild(e2eBuild, webBuildFingerprint({ baseUrl })), 'reused as it is');
-  const otherPort = baseUrl.replace(/:\d+$/, ':1');
-  assert.equal(isCurrentBuild(e2eBuild, webBuildFingerprint({ baseUrl: otherPort })), false);
+  const fingerprint = (origin) => webBuildFingerprint({ baseUrl: origin });
+  assert.ok(isCurrentBuild(BUILD_DIR, fingerprint(BUILD_BASE_URL)), 'reused as it is');
+  assert.equal(isCurrentBuild(BUILD_DIR, fingerprint(baseUrl)), false);
 });
 
 test('a build is made again after a change to a source, the lock file or a setting', () => {

@@ -66,7 +66,9 @@ const CONTROL_AND_FORMAT = [
  * @param {number} codePoint
  */
 function isControlOrFormat(codePoint) {
-  return CONTROL_AND_FORMAT.some(([first, last]) => codePoint >= first && codePoint <= last);
+  // Indexed rather than destructured: Babel turns a destructured parameter into a helper call,
+  // which would run once a range for every character a setting holds.
+  return CONTROL_AND_FORMAT.some((range) => codePoint >= range[0] && codePoint <= range[1]);
 }
 
 /**

@@ -122,14 +122,32 @@ describe('resolveSettings', () => {
   });
 
   test('the refused characters are exactly Unicode categories Cc and Cf', () => {
-    const category = /[\p{Cc}\p{Cf}]/u;
-    const mismatched: string[] = [];
-    for (let code = 0; code <= 0x10ffff; code++) {
-      if (isControlOrFormat(code) !== category.test(String.fromCodePoint(code))) {
-        mismatched.push(code.toString(16));
-      }
+    // Both sides as runs of code points, [first, last], over the whole of Unicode: the engine's
+    // own tables for the categories, read in one scan of a text holding every code point but
+    // the surrogates (category Cs, which on their own pair up into other characters).
+    const LAST = 0x10ffff;
+    const pieces: string[] = [];
+    for (let start = 0; start <= LAST; start += 0x1000) {
+      const codes = Array.from({ length: 0x1000 }, (_, i) => start + i).filter(
+        (code) => code < 0xd800 || code > 0xdfff,
+      );
+      pieces.push(String.fromCodePoint(...codes));
     }
-    expect(mismatched).toEqual([]);
+    const everything = pieces.join('');
+    const inCategories: [number, number][] = [];
+    for (const match of everything.matchAll(/[\p{Cc}\p{Cf}]+/gu)) {
+      const first = match[0].codePointAt(0)!;
+      inCategories.push([first, first + Array.from(match[0]).length - 1]);
+    }
+    const refused: [number, number][] = [];
+    for (let code = 0; code <= LAST; code++) {
+      if (!isControlOrFormat(code)) continue;
+      const last = refused.at(-1);
+      if (last && last[1] === code - 1) last[1] = code;
+      else refused.push([code, code]);
+    }
+    const hex = (run: [number, number]) => run.map((code) => code.toString(16)).join('-');
+    expect(refused.map(hex)).toEqual(inCategories.map(hex));
   });
 });
 

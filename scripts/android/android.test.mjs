@@ -36,10 +36,17 @@ after(() => {
 let work;
 let template;
 let pushProject;
+/** The Android export, started at once: it runs while the projects below are generated. */
+let exporting;
 before(async () => {
   work = keep(scratchDir('android-check'));
-  template = await packTemplate(work);
   pushProject = makeDummyPushProject(work, PACKAGE);
+  exporting = exportAndroidBundle(keep(scratchDir('export')), {
+    GOOGLE_SERVICES_JSON: pushProject,
+  });
+  // Its failure is the export test's to report.
+  exporting.catch(() => undefined);
+  template = await packTemplate(work);
 });
 
 const ANDROID = 'android.permission.';
@@ -317,7 +324,8 @@ describe('generated Android project', () => {
   });
 });
 
-describe('build settings', () => {
+// Each test generates or reads a configuration of its own, so they run side by side.
+describe('build settings', { concurrency: true }, () => {
   test('the cleartext hosts follow the live-TV setting and EXPO_PUBLIC_CLEARTEXT_HOSTS', async () => {
     const builds = await Promise.all(
       [
@@ -404,8 +412,7 @@ describe('build settings', () => {
 });
 
 test('the Android export is one Hermes bytecode bundle', async () => {
-  const out = keep(scratchDir('export'));
-  const { bundles } = await exportAndroidBundle(out, { GOOGLE_SERVICES_JSON: pushProject });
+  const { bundles } = await exporting;
   assert.equal(bundles.length, 1);
   const bytes = fs.readFileSync(bundles[0]);
   assert.deepEqual(bytes.subarray(0, 8), HERMES_MAGIC);

@@ -41,7 +41,7 @@ export const FEED_TIME_LIMITS: Pick<FeedLimits, 'idleMs' | 'overallMs'> = {
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
- * GET a feed document. Nothing is cached and no credentials go with it.
+ * GET a feed document. No cached answer is taken and no credentials go with it.
  *
  * Rules, each failure reported like a lost connection:
  * - A slow link is no failure while bytes keep coming: the request fails only when nothing has
@@ -68,8 +68,8 @@ export async function getFeed(
       const response = await deadlines.race(
         fetchImpl(address, {
           method: 'GET',
-          headers,
-          ...feedCachePolicy,
+          headers: { ...headers, ...feedCachePolicy.headers },
+          ...(feedCachePolicy.cache === undefined ? {} : { cache: feedCachePolicy.cache }),
           credentials: 'omit',
           redirect: redirects,
           signal: controller.signal,

@@ -9,6 +9,8 @@ import { fetchNotice } from './noticeFeed';
 
 const BENGALI = 'আজ রাত ১২টা থেকে ২টা পর্যন্ত নেটওয়ার্ক রক্ষণাবেক্ষণ চলবে।';
 const noticeBody = JSON.stringify({ notice: BENGALI, updated: '2024-05-01' });
+/** How many pieces, at the least, a dribbled body comes in, 25 ms apart. */
+const DRIBBLE_PIECES = 48;
 const json = 'application/json';
 const ok = (body: string | Buffer, contentType = json): Answer => ({
   status: 200,
@@ -62,7 +64,7 @@ const answers: Record<string, Answer> = {
     status: 200,
     contentType: json,
     body: noticeBody,
-    dribble: { bytes: 8, everyMs: 25 },
+    dribble: { bytes: Math.floor(Buffer.byteLength(noticeBody) / DRIBBLE_PIECES), everyMs: 25 },
   },
   '/at-limit': ok(noticeOfSize(NOTICE_MAX_BYTES)),
   '/announced-too-large': {
@@ -190,11 +192,12 @@ test.each([
 });
 
 describe('time limits', () => {
-  // The body comes 8 bytes every 25 ms, well over the idle limit of 0.2 s in all.
+  // The body comes in 48 pieces 25 ms apart: at least 1.2 s in all, longer than the idle limit of
+  // 1 s, while a gap between pieces would have to grow forty-fold to reach that limit.
   test('a body that keeps coming is read to its end, past the idle limit', async () => {
     const started = Date.now();
-    const { notices, lines } = await fetchFrom('/dribbled', { idleMs: 200 });
-    expect(Date.now() - started).toBeGreaterThan(200);
+    const { notices, lines } = await fetchFrom('/dribbled', { idleMs: 1_000 });
+    expect(Date.now() - started).toBeGreaterThan(1_000);
     expect(notices).toEqual([BENGALI]);
     expect(lines).toEqual([]);
   });
@@ -211,8 +214,9 @@ describe('time limits', () => {
     ]);
   });
 
+  // An idle limit longer than the overall one can never run out first, however slow the machine.
   test('a body that keeps coming past the overall limit ends in one line naming it', async () => {
-    const { notices, lines } = await fetchFrom('/dribbled', { idleMs: 200, overallMs: 300 });
+    const { notices, lines } = await fetchFrom('/dribbled', { idleMs: 5_000, overallMs: 300 });
     expect(notices).toEqual([]);
     expect(lines).toEqual([
       `Error fetching notice: Exception: Response from ${NOTICE_URL} not complete within 0.3 s`,
@@ -237,7 +241,7 @@ test('a failing state update is caught like any other failure', async () => {
   expect(bed.lines()).toEqual(['Error fetching notice: Error: screen released']);
 });
 
-test('asks the notice address with no headers of its own', async () => {
+test('asks the notice address with no headers of its own but a fresh answer', async () => {
   bed.server.received.length = 0;
   bed.server.requested.length = 0;
   const seenInit: RequestInit[] = [];
@@ -247,8 +251,9 @@ test('asks the notice address with no headers of its own', async () => {
   };
   await fetchNotice(() => undefined, recording);
   expect(bed.server.requested).toEqual([NOTICE_URL]);
-  expect(seenInit[0]).toMatchObject({ method: 'GET', cache: 'no-store', credentials: 'omit' });
-  // A partial match would take any headers for `{}`.
-  expect(seenInit[0].headers).toEqual({});
+  expect(seenInit[0]).toMatchObject({ method: 'GET', credentials: 'omit' });
+  // A cache option would put a `_=` query on the address on the phone.
+  expect(seenInit[0].cache).toBeUndefined();
+  expect(seenInit[0].headers).toEqual({ 'Cache-Control': 'no-cache' });
   expect(bed.server.received[0].cookie).toBeUndefined();
 });

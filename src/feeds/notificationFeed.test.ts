@@ -24,6 +24,8 @@ const CUT_BENGALI_READ = [{ title: BENGALI + '\uFFFD' }];
 const HTML = '<html><body>Blocked</body></html>';
 const json = 'application/json';
 const ARRAY_BODY = JSON.stringify(RECORDS);
+/** How many pieces, at the least, a dribbled body comes in, 25 ms apart. */
+const DRIBBLE_PIECES = 48;
 /** What a PHP/MySQL "latin1" server sends for “Eid offer” – 20% off … €5. */
 const CP1252_FEED = Buffer.from(
   '[{"title":"\x93Eid offer\x94 \x96 20% off \x85 \x805"}]',
@@ -84,7 +86,7 @@ const answers: Record<string, Answer> = {
     status: 200,
     contentType: json,
     body: ARRAY_BODY,
-    dribble: { bytes: 6, everyMs: 25 },
+    dribble: { bytes: Math.floor(Buffer.byteLength(ARRAY_BODY) / DRIBBLE_PIECES), everyMs: 25 },
   },
   '/announced-too-large': {
     status: 200,
@@ -255,7 +257,8 @@ describe('fetchNotifications fails with the console trail of its outcome', () =>
 
   test('a body that keeps coming is given up at the overall limit', async () => {
     const failure = `Exception: Response from ${NOTIFICATIONS_URL} not complete within 0.3 s`;
-    const limits = { idleMs: 200, overallMs: 300 };
+    // An idle limit longer than the overall one can never run out first, however slow the machine.
+    const limits = { idleMs: 5_000, overallMs: 300 };
     await expect(fetchNotifications(bed.server.fetchAt('/dribbled'), limits)).rejects.toThrow(
       `Error: ${failure}`,
     );
@@ -319,12 +322,13 @@ describe('a long feed hands its first records on while the rest comes; the outco
 });
 
 test('a body that keeps coming for longer than the idle limit is read to its end', async () => {
-  // 6 bytes every 25 ms: about 0.65 s in all, three times the idle limit.
+  // 48 pieces 25 ms apart: at least 1.2 s in all, longer than the idle limit of 1 s, while a gap
+  // between pieces would have to grow forty-fold to reach that limit.
   const started = Date.now();
   await expect(
-    fetchNotifications(bed.server.fetchAt('/dribbled'), { idleMs: 200 }),
+    fetchNotifications(bed.server.fetchAt('/dribbled'), { idleMs: 1_000 }),
   ).resolves.toEqual(RECORDS);
-  expect(Date.now() - started).toBeGreaterThan(400);
+  expect(Date.now() - started).toBeGreaterThan(1_000);
   expect(lines()).toEqual(['API Response Code: 200']);
 });
 
@@ -339,16 +343,19 @@ test('asks the configured address with the desktop user agent and for JSON', asy
   await fetchNotifications(recording);
   expect(bed.server.requested).toEqual([NOTIFICATIONS_URL]);
   expect(seenInit).toHaveLength(1);
-  expect(seenInit[0]).toMatchObject({ method: 'GET', cache: 'no-store', credentials: 'omit' });
+  expect(seenInit[0]).toMatchObject({ method: 'GET', credentials: 'omit' });
+  expect(seenInit[0].cache).toBeUndefined();
   expect(seenInit[0].body).toBeUndefined();
   expect(seenInit[0].headers).toEqual({
     Accept: 'application/json',
     'User-Agent': FEED_USER_AGENT,
+    'Cache-Control': 'no-cache',
   });
   expect(bed.server.received).toHaveLength(1);
   expect(bed.server.received[0]).toMatchObject({
     accept: 'application/json',
     'user-agent': FEED_USER_AGENT,
+    'cache-control': 'no-cache',
   });
   expect(bed.server.received[0].cookie).toBeUndefined();
 });

@@ -7,6 +7,7 @@ import { pageHistory } from '@/platform/pageHistory';
 
 import { announceReconnect, listenerCount, setOffline } from '../../test/fakeNetwork';
 import { FakeStore } from '../../test/fakeStore';
+import { runQueuedTasks } from '../../test/queuedTasks';
 import { KEPT_NOTIFICATIONS_KEY } from './keptNotifications';
 import { NotificationPage } from './NotificationPage';
 
@@ -245,7 +246,7 @@ describe('offline', () => {
     });
   /** The titles kept on the device, once the page has written them after drawing. */
   const keptTitles = async (store: FakeStore) => {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await runQueuedTasks();
     return JSON.parse(store.values.get(KEPT_NOTIFICATIONS_KEY) ?? 'null')?.records.map(
       (record: { title: string }) => record.title,
     );

@@ -1,2 +1,2 @@
-/** Node's fetch (the node tests) honours the cache option as a browser does. */
-export { feedCachePolicy } from './feedCachePolicy.web';
+/** Node's fetch (the node tests, the provider's feed checker) asks as the phone asks. */
+export { feedCachePolicy } from './feedCachePolicy.native';

@@ -205,12 +205,15 @@ describe('PortalDrawer', () => {
     ['a short slow swipe back leaves it open', true, -40, 0, 'none'],
   ])('%s', (name, isOpen, translationX, velocityX, expected) => {
     const { onOpen, onClose } = renderDrawer(isOpen);
-    fireGestureHandler(getByGestureTestId('drawer-swipe'), [
-      { state: State.BEGAN, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX, velocityX },
-      { state: State.END, translationX, velocityX },
-    ]);
+    // The handler's events move the drawer's animated value, which re-renders the panel.
+    act(() =>
+      fireGestureHandler(getByGestureTestId('drawer-swipe'), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX, velocityX },
+        { state: State.END, translationX, velocityX },
+      ]),
+    );
     expect(onOpen).toHaveBeenCalledTimes(expected === 'open' ? 1 : 0);
     expect(onClose).toHaveBeenCalledTimes(expected === 'close' ? 1 : 0);
   });

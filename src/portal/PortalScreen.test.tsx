@@ -22,6 +22,7 @@ import { SnackBarHost } from '@/ui/SnackBarHost';
 
 import { announceForeground } from '../../test/fakeForeground';
 import { announceReconnect } from '../../test/fakeNetwork';
+import { runQueuedTasks } from '../../test/queuedTasks';
 import { KEPT_NOTICE_KEY } from './keptNotice';
 import { LINK_SCRIPT } from './linkScript';
 import { PortalScreen } from './PortalScreen';
@@ -150,16 +151,15 @@ async function renderPortal(initialState?: InitialState) {
       </SnackBarHost>
     </PaperProvider>,
   );
-  await act(async () => {});
+  await runStartTasks();
   return mockWebView.current;
 }
 
-/** Lets the tasks the start queues run: the notice's first read, then Home's load. */
-async function runStartTasks() {
-  for (let task = 0; task < 2; task++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
+/**
+ * Lets the tasks the start queues run: the push set-up when the portal is in front, the notice's
+ * first read and Home's load, then an address pushed before that load.
+ */
+const runStartTasks = () => runQueuedTasks(2);
 
 /** Presses the system back button: the newest handler answers. */
 async function pressBack() {
@@ -203,18 +203,18 @@ beforeEach(() => {
 describe('start', () => {
   test('push set-up, then the notice request, then the Home tab in the web view', async () => {
     const web = await renderPortal();
-    await runStartTasks();
     expect(order).toEqual(['push permission', 'notice request', `load ${HOME_URL}`]);
     expect(web.mounts).toBe(1);
   });
 
   test('built under another page, it loads at once; the push prompt and back wait for the front', async () => {
     await renderPortal({ index: 1, routes: [{ name: 'Portal' }, { name: 'Splash' }] });
-    await runStartTasks();
     expect(order).toEqual(['notice request', `load ${HOME_URL}`]);
     expect(mockBackHandlers).toHaveLength(0);
 
     await act(async () => portalNavigation.dispatch(StackActions.pop()));
+    // The set-up starts in a task of its own once the portal is in front.
+    await runQueuedTasks();
     expect(order).toEqual(['notice request', `load ${HOME_URL}`, 'push permission']);
     expect(mockBackHandlers).toHaveLength(1);
     expect(mockWebView.current.mounts).toBe(1);
@@ -232,7 +232,6 @@ describe('start', () => {
     let deliver: (document: object) => void = () => {};
     noticeDocument = new Promise((resolve) => (deliver = resolve));
     const web = await renderPortal();
-    await runStartTasks();
     web.emit('onPageFinished');
     await act(async () => deliver({ notice: 'আজ রাত ১২টায় রক্ষণাবেক্ষণ' }));
     expect(screen.getByText('আজ রাত ১২টায় রক্ষণাবেক্ষণ')).toBeTruthy();
@@ -245,7 +244,6 @@ describe('start', () => {
     let deliver: (document: object) => void = () => {};
     noticeDocument = new Promise((resolve) => (deliver = resolve));
     await renderPortal();
-    await runStartTasks();
     expect(screen.getByText('গতকালের নোটিশ')).toBeTruthy();
     await act(async () => deliver({ notice: 'আজকের নোটিশ' }));
     expect(screen.getByText('আজকের নোটিশ')).toBeTruthy();
@@ -525,7 +523,6 @@ describe('back button', () => {
   test('a page shown over an open drawer closes it, so back on return reaches the portal', async () => {
     const web = await renderPortal();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    await act(async () => {});
     expect(mockBackHandlers).toHaveLength(2);
     // A push tap shows the notification page over the open drawer, then back returns.
     await act(async () => portalNavigation.navigate('Notifications'));
@@ -539,7 +536,6 @@ describe('back button', () => {
   test('belongs to the notification page while it is on top', async () => {
     await renderPortal();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    await act(async () => {});
     expect(screen.getByText('notification page')).toBeTruthy();
     expect(mockBackHandlers).toHaveLength(0);
   });
@@ -654,7 +650,6 @@ describe('push messages', () => {
     const web = await renderPortal({
       routes: [{ name: 'Portal', params: { pushedAddress: { url: offer, id: 1 } } }],
     });
-    await runStartTasks();
     expect(web.commands).toEqual([`load ${HOME_URL}`, `load ${offer}`]);
   });
 

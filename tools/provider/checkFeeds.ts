@@ -24,7 +24,8 @@ Reads both feeds with the app's own client and rules, and prints what a phone wo
   --slow-after SECONDS  a feed that takes longer to arrive whole is a fault (default ${DEFAULT_SLOW_AFTER_S})
   --time-zone ZONE      the phones' time zone, for times written without one (default ${CUSTOMER_TIME_ZONE})
 
-Exit status: 0 no fault, 1 a fault, 2 a feed could not be reached, 64 a wrong command line.`;
+Exit status: 0 no fault; 1 a fault (an answer the app cannot use, or none after the connection);
+2 a feed could not be reached (no connection, no such host, no TLS); 64 a wrong command line.`;
 
 export async function checkFeeds(argv: string[], io: Io): Promise<number> {
   const { values } = parseOptions(argv);
@@ -32,8 +33,12 @@ export async function checkFeeds(argv: string[], io: Io): Promise<number> {
     io.stdout.write(`${CHECK_FEEDS_USAGE}\n`);
     return 0;
   }
-  const noticeUrl = address(values.notice ?? NOTICE_URL, '--notice');
-  const notificationsUrl = address(values.notifications ?? NOTIFICATIONS_URL, '--notifications');
+  const noticeUrl = address(values.notice ?? NOTICE_URL, '--notice', values.notice === undefined);
+  const notificationsUrl = address(
+    values.notifications ?? NOTIFICATIONS_URL,
+    '--notifications',
+    values.notifications === undefined,
+  );
   const slowAfter = Number(values['slow-after'] ?? DEFAULT_SLOW_AFTER_S);
   if (!(slowAfter > 0)) throw new UsageError('--slow-after takes a number of seconds');
   const timeZone = values['time-zone'] ?? CUSTOMER_TIME_ZONE;
@@ -64,7 +69,7 @@ export async function checkFeeds(argv: string[], io: Io): Promise<number> {
     notice,
     notifications,
   };
-  io.stdout.write(values.json ? `${JSON.stringify(report, null, 2)}\n` : reportText(report));
+  io.stdout.write(values.json ? `${jsonText(report)}\n` : reportText(report));
   return exitStatus;
 }
 
@@ -88,7 +93,11 @@ function parseOptions(argv: string[]) {
   }
 }
 
-function address(value: string, option: string): string {
+/** Hosts that never exist (RFC 2606, RFC 6761): the app's built-in placeholders use one. */
+const PLACEHOLDER_HOST =
+  /(^|\.)(example|invalid|test|localhost\.example)$|(^|\.)example\.(com|net|org)$/i;
+
+function address(value: string, option: string, isDefault: boolean): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -98,7 +107,32 @@ function address(value: string, option: string): string {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new UsageError(`${option} must be an http or https address`);
   }
+  if (url.username !== '' || url.password !== '') {
+    throw new UsageError(
+      `${option} carries a user name or password: the app sends none, so check the address phones use`,
+    );
+  }
+  if (PLACEHOLDER_HOST.test(url.hostname)) {
+    const setting =
+      option === '--notice' ? 'EXPO_PUBLIC_NOTICE_URL' : 'EXPO_PUBLIC_NOTIFICATIONS_URL';
+    throw new UsageError(
+      isDefault
+        ? `${value} is the app's built-in placeholder, not a feed: give ${option} URL, or set ${setting} as for the app's build`
+        : `${option} ${value} is a placeholder address (its host never exists): give the feed's real address`,
+    );
+  }
   return value;
+}
+
+/**
+ * The report as JSON whose every character prints as itself: JSON escapes C0 controls but not
+ * DEL, the C1 controls (U+009B starts a terminal sequence too) or the bidirectional overrides.
+ */
+function jsonText(report: FeedsReport): string {
+  return JSON.stringify(report, null, 2).replace(
+    /[\u007F-\u009F\u061C\u202A-\u202E\u2066-\u2069\u2028\u2029]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /** A wall-clock time in the zone, as the provider's PHP writes it, with the zone's offset. */

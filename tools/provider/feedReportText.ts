@@ -5,6 +5,8 @@ import type {
   NoticeResult,
   NotificationsResult,
 } from './feedCheck';
+import { FEED_FAILS_SHOWN } from './feedCheck';
+import { terminalSafe } from './feedText';
 import { formatBytes } from './progressLine';
 
 /** The whole check, as `--json` prints it. */
@@ -33,7 +35,8 @@ export function reportText(report: FeedsReport): string {
       ? 'a feed could not be reached'
       : `${count(report.faults, 'fault')}, ${count(report.warnings, 'warning')}`;
   lines.push(`Result: ${outcome} (exit status ${report.exitStatus})`);
-  return `${lines.join('\n')}\n`;
+  // Every line may quote the feed: none may reach the terminal as a control sequence.
+  return `${lines.map(terminalSafe).join('\n')}\n`;
 }
 
 function feedHeader(title: string, feed: FeedResult): string[] {
@@ -71,11 +74,12 @@ function noticeLine(notice: NoticeResult): string {
   const { line } = notice;
   if (line.kind === 'notice') return line.text === '' ? '(blank)' : line.text;
   if (line.kind === 'fallback') return `the fallback text, "${line.en}" | "${line.bn}"`;
-  return `unchanged: "${line.text}" stays (or the notice kept from an earlier start)`;
+  return `unchanged: "${line.text}" on a phone's first start; the notice kept from an earlier start stays on the others`;
 }
 
 function cards(feed: NotificationsResult): string[] {
-  if (feed.records === null) return [];
+  if (feed.records === null)
+    return feed.isReached ? [`  Notification page: ${FEED_FAILS_SHOWN}`] : [];
   if (feed.records === 0) return ['  0 records: the page shows its empty list'];
   const lines = [`  ${count(feed.records, 'record')}, ${count(feed.cards.length, 'card')}:`];
   for (const card of feed.cards) lines.push(...cardLines(card));
@@ -97,17 +101,33 @@ function cardLines(card: CardResult): string[] {
   ];
 }
 
+/** Of the findings about records, this many of one kind are shown; --json has them all. */
+const SHOWN_PER_CODE = 5;
+
 function findings(feed: FeedResult): string[] {
   if (!feed.isReached) return [];
-  const list = (title: string, items: Finding[]) =>
-    items.length === 0
-      ? [`  ${title}: none`]
-      : [
-          `  ${title}:`,
-          ...items.map(
-            (item) => `    ${item.record === undefined ? '' : `#${item.record} `}${item.message}`,
-          ),
-        ];
+  const list = (title: string, items: Finding[]) => {
+    if (items.length === 0) return [`  ${title}: none`];
+    const lines = [`  ${title}:`];
+    const shown = new Map<string, number>();
+    for (const item of items) {
+      const count = (shown.get(item.code) ?? 0) + 1;
+      shown.set(item.code, count);
+      if (item.record !== undefined && count > SHOWN_PER_CODE) continue;
+      lines.push(`    ${item.record === undefined ? '' : `#${item.record} `}${item.message}`);
+    }
+    for (const [code, count] of shown) {
+      const hidden =
+        items.filter((item) => item.code === code && item.record !== undefined).length -
+        SHOWN_PER_CODE;
+      if (count > SHOWN_PER_CODE && hidden > 0) {
+        lines.push(
+          `    … and ${hidden} more records with the same ${code} (--json lists them all)`,
+        );
+      }
+    }
+    return lines;
+  };
   return [...list('Faults', feed.faults), ...list('Warnings', feed.warnings)];
 }
 

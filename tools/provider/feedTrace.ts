@@ -7,12 +7,21 @@ interface Hop {
   atMs: number;
 }
 
+export interface CacheHeaders {
+  cacheControl: string | null;
+  expires: string | null;
+  etag: string | null;
+  lastModified: string | null;
+}
+
 /** What the app's own client did for one feed, recorded as it went. */
 export interface FeedTrace {
   hops: Hop[];
   /** The last answer's headers. */
   contentType: string | null;
   contentEncoding: string | null;
+  /** The last answer's headers that let a cache keep it, as sent. */
+  cacheHeaders: CacheHeaders;
   /** The final answer's Content-Length, null without one. */
   declaredBytes: number | null;
   /** Bytes of the final answer's body read so far, after the transfer's compression. */
@@ -29,6 +38,7 @@ export function newFeedTrace(now: () => number = () => performance.now()): FeedT
     hops: [],
     contentType: null,
     contentEncoding: null,
+    cacheHeaders: { cacheControl: null, expires: null, etag: null, lastModified: null },
     declaredBytes: null,
     bytes: 0,
     endMs: null,
@@ -53,6 +63,12 @@ export function tracingFetch(trace: FeedTrace, fetchImpl: typeof fetch = fetch):
     });
     trace.contentType = response.headers.get('content-type');
     trace.contentEncoding = response.headers.get('content-encoding');
+    trace.cacheHeaders = {
+      cacheControl: response.headers.get('cache-control'),
+      expires: response.headers.get('expires'),
+      etag: response.headers.get('etag'),
+      lastModified: response.headers.get('last-modified'),
+    };
     if (response.status !== 200 || response.body === null) return response;
     const declared = response.headers.get('content-length');
     trace.declaredBytes = declared === null ? null : Number(declared);
