@@ -2,42 +2,42 @@
  * A release built from a shell, Android Studio or `./gradlew` bundles its JS with whatever
  * settings that shell holds. Prebuild records what it resolved (plugins/releaseSettings.js),
  * and packaging a release first checks the bundle would get the same, without placeholders:
- * otherwise the build stops naming the variables. Debug builds go on; EAS builds, which set
- * every variable for prebuild and Gradle alike, pass.
+ * otherwise the build stops naming the variables, before any of the app's tasks has run. Debug
+ * builds, unit tests and lint go on; EAS builds, which set every variable for prebuild and
+ * Gradle alike, pass.
  */
 const fs = require('fs');
 const path = require('path');
 const { withAppBuildGradle, withDangerousMod } = require('expo/config-plugins');
 
 const { RECORD_FILE, recordOf } = require('./releaseSettings.js');
+const { releaseGuardTask } = require('./releaseTasks.js');
 
 const MARK = '// Lumo release settings check';
 
 /**
- * When the task graph holds this project's release bundling or packaging (any flavour), the
- * check runs with the environment of this build, which the bundling task hands on to the
- * bundler. Its message becomes the build's failure.
+ * A task that every release task of this project depends on (any flavour) runs the check with
+ * the environment of this build, which the bundling task hands on to the bundler. Its message
+ * becomes the build's failure. The paths are taken while the build is configured, so the task
+ * reads nothing of the project as it runs.
  */
 const RELEASE_SETTINGS_CHECK = `
 ${MARK}: a release bundles the JS with the settings of this shell; they must be those of prebuild.
-gradle.taskGraph.whenReady { graph ->
-    def buildsRelease = graph.allTasks.any {
-        it.project == project &&
-            it.name ==~ /createBundle\\w*ReleaseJsAndAssets|(package|sign|bundle|assemble)\\w*Release\\w*/
-    }
-    if (buildsRelease) {
-        def projectDir = rootDir.parentFile
-        def check = new ProcessBuilder(
-            'node',
-            new File(projectDir, 'plugins/releaseSettings.js').absolutePath,
-            file('${RECORD_FILE}').absolutePath,
-        ).directory(projectDir).redirectErrorStream(true).start()
-        def output = check.inputStream.getText('UTF-8')
-        if (check.waitFor() != 0) {
-            throw new GradleException(output.trim())
-        }
-    }
-}
+def lumoReleaseSettingsDir = rootDir.parentFile
+def lumoReleaseSettingsCommand = [
+    'node',
+    new File(lumoReleaseSettingsDir, 'plugins/releaseSettings.js').absolutePath,
+    file('${RECORD_FILE}').absolutePath,
+]
+${releaseGuardTask(
+  'lumoCheckReleaseSettings',
+  `def check = new ProcessBuilder(lumoReleaseSettingsCommand)
+    .directory(lumoReleaseSettingsDir).redirectErrorStream(true).start()
+def output = check.inputStream.getText('UTF-8')
+if (check.waitFor() != 0) {
+    throw new GradleException(output.trim())
+}`,
+)}
 ${MARK}: end
 `;
 
@@ -58,7 +58,9 @@ const withReleaseSettingsCheck = (config) => {
     'android',
     (mod) => {
       const file = path.join(mod.modRequest.platformProjectRoot, 'app', RECORD_FILE);
-      fs.writeFileSync(file, `${JSON.stringify(recordOf(process.env), null, 2)}\n`);
+      // The mode whose .env files prebuild read, so a failure can say how to read the release's.
+      const record = { ...recordOf(process.env), envMode: process.env.NODE_ENV || 'development' };
+      fs.writeFileSync(file, `${JSON.stringify(record, null, 2)}\n`);
       return mod;
     },
   ]);

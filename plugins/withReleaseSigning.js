@@ -10,6 +10,8 @@
  */
 const { withAppBuildGradle } = require('expo/config-plugins');
 
+const { releaseGuardTask } = require('./releaseTasks.js');
+
 const STORE_FILE = 'LUMO_UPLOAD_STORE_FILE';
 const UPLOAD_KEY_PROPERTIES = [
   STORE_FILE,
@@ -42,23 +44,39 @@ const MISSING_KEY_MESSAGE =
   `or ${ALLOW_DEBUG_KEY}=true for a throwaway build signed with the public debug key.`;
 
 /**
- * Runs once the tasks are known, after EAS's own build script has put its key in place, and
- * only when a release APK or bundle is about to be packaged: debug builds never need the key.
+ * Android Studio's "Generate Signed Bundle / APK" passes its key as the injected signing
+ * properties, which the Android Gradle plugin applies to the variant alone (the build type's
+ * signingConfig stays unset): such a release is signed too. The verdict is a provider, worked
+ * out once the build is configured (after EAS's own build script has put its key in place) and
+ * kept with the configuration cache; the task that reads it runs only for a release.
  */
+const INJECTED_SIGNING_PROPERTIES = [
+  'store.file',
+  'store.password',
+  'key.alias',
+  'key.password',
+].map((name) => `android.injected.signing.${name}`);
+
 const RELEASE_KEY_CHECK = `
-// A release is signed with the upload key (or by EAS with the key it keeps), never silently with
-// the public debug key: ${ALLOW_DEBUG_KEY}=true asks for a throwaway build.
-gradle.taskGraph.whenReady { graph ->
-    def packagesRelease = graph.allTasks.any {
-        it.project == project && it.name ==~ /(package|sign)Release(Bundle|UniversalApk)?/
-    }
+// A release is signed with the upload key, with the key Android Studio passes, or by EAS
+// with the key it keeps; never silently with the public debug key:
+// ${ALLOW_DEBUG_KEY}=true asks for a throwaway build.
+def lumoReleaseSigningProblem = providers.provider {
     def signing = android.buildTypes.release.signingConfig
     def hasUploadKey = signing != null && signing.name != 'debug' && signing.storeFile != null
-    def allowsDebugKey = findProperty('${ALLOW_DEBUG_KEY}') == 'true'
-    if (packagesRelease && !hasUploadKey && !allowsDebugKey) {
-        throw new GradleException('${MISSING_KEY_MESSAGE}')
+    def hasInjectedKey = [${INJECTED_SIGNING_PROPERTIES.map((name) => `'${name}'`).join(', ')}].every {
+        findProperty(it)
     }
+    def allowsDebugKey = findProperty('${ALLOW_DEBUG_KEY}') == 'true'
+    hasUploadKey || hasInjectedKey || allowsDebugKey ? '' : '${MISSING_KEY_MESSAGE}'
 }
+${releaseGuardTask(
+  'lumoCheckReleaseSigning',
+  `def problem = lumoReleaseSigningProblem.get()
+if (problem) {
+    throw new GradleException(problem)
+}`,
+)}
 `;
 
 /** Fails loudly when the template's build file no longer has the expected shape. */
@@ -92,7 +110,9 @@ const withReleaseSigning = (config) =>
 module.exports = withReleaseSigning;
 Object.assign(module.exports, {
   ALLOW_DEBUG_KEY,
+  INJECTED_SIGNING_PROPERTIES,
   MISSING_KEY_MESSAGE,
+  RELEASE_KEY_CHECK,
   UPLOAD_KEY_PROPERTIES,
   addReleaseSigning,
 });

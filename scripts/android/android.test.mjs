@@ -105,10 +105,12 @@ describe('generated Android project', () => {
     assert.equal(releaseType.match(/signingConfig /g).length, 2, 'no other signing line');
 
     // Without the key or the opt-in, packaging a release stops and says what to set.
-    const check = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
-    assert.match(check, /\(package\|sign\)Release/);
+    const check = gradle.slice(gradle.indexOf('def lumoReleaseSigningProblem'));
+    assert.match(check, /task\.name ==~ \/\(assemble\|bundle\|install\|package\)\\w\*Release\//);
+    assert.match(check, /task\.dependsOn\(lumoCheckReleaseSigning\)/);
     assert.match(check, /signing\.name != 'debug' && signing\.storeFile != null/);
-    const message = check.match(/throw new GradleException\('([^']*)'\)/)[1];
+    assert.match(check, /'android\.injected\.signing\.store\.file'/);
+    const message = check.match(/\? '' : '([^']*)'/)[1];
     for (const name of [
       'LUMO_UPLOAD_STORE_FILE',
       'LUMO_UPLOAD_STORE_PASSWORD',

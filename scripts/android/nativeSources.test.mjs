@@ -194,6 +194,36 @@ test('the web view names every download with the patched parser', () => {
   );
 });
 
+test('a download the download manager refuses reaches JS with the description the app reads', () => {
+  // The patched listener: DownloadManager.Request throws for an address that is not http(s)
+  // (a page's blob: or data: file), and the catch now sends a sub-resource error.
+  const manager = code(
+    'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+  );
+  assertInOrder(blockAfter(manager, 'webView.setDownloadListener(DownloadListener'), [
+    'DownloadManager.Request(Uri.parse(url))',
+    'catch (e: IllegalArgumentException) {',
+    'dispatchDownloadRefused(webView, url)',
+    'return@DownloadListener',
+  ]);
+  assertHas(
+    bodyOf(manager, 'private fun dispatchDownloadRefused('),
+    'dispatchEvent(SubResourceErrorEvent(reactTag, event))',
+  );
+  const sent = /DOWNLOAD_REFUSED_DESCRIPTION = "([^"]+)"/.exec(
+    read(
+      'react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+    ),
+  )?.[1];
+  const adapter = fs.readFileSync(
+    path.join(PROJECT_ROOT, 'src/platform/WebView.native.tsx'),
+    'utf8',
+  );
+  const expected = /export const DOWNLOAD_REFUSED = '([^']+)'/.exec(adapter)?.[1];
+  assert.ok(sent);
+  assert.equal(expected, sent);
+});
+
 describe('pages opening other apps, and the notification switch', () => {
   const WEBVIEW = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 

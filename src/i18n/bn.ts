@@ -37,8 +37,14 @@ export const bn: Texts = {
     noticeFallback: 'LumoWave এ আপনাকে স্বাগতম!',
     loading: 'লোড হচ্ছে...',
     noConnection: 'ইন্টারনেট সংযোগ নেই',
+    pageLost: 'পেজটি দেখানো যায়নি',
     tryAgain: 'আবার চেষ্টা করুন',
     webView: 'পোর্টাল',
+  },
+  downloads: {
+    downloading: 'ডাউনলোড হচ্ছে',
+    lackPermission: 'ফাইল সেভ করার অনুমতি ছাড়া ডাউনলোড করা যাচ্ছে না।',
+    refused: 'এই ফাইলটি অ্যাপ থেকে সেভ করা যাবে না',
   },
   drawer: {
     close: 'মেনু বন্ধ করুন',

@@ -31,9 +31,20 @@ export const en = {
     noticeFallback: 'Welcome to LumoWave!',
     loading: 'Loading...',
     noConnection: 'No Internet Connection',
+    /** In place of a page that kept closing the web view (too heavy for the phone). */
+    pageLost: "This page couldn't be shown",
     tryAgain: 'Try Again',
     /** The embedded page's name for screen readers (browser build). */
     webView: 'Portal',
+  },
+  /** A page's download, handed to the phone's download manager. */
+  downloads: {
+    /** The toast as a download starts. */
+    downloading: 'Downloading',
+    /** The toast when the customer refused the storage permission (Android 9 and older). */
+    lackPermission: 'Cannot download files without permission to save them.',
+    /** A file the page made itself (blob: or data:), which the download manager cannot fetch. */
+    refused: "This file can't be saved from the app",
   },
   drawer: {
     close: 'Close drawer',

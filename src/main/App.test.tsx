@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { fetchNotifications } from '@/feeds/notificationFeed';
+import type { ForegroundPushes } from '@/notifications/foregroundPushes';
 import { newNotifications } from '@/notifications/newNotifications';
 
 import type { FakeMessaging } from '../../test/fakeMessaging';
@@ -59,6 +60,16 @@ jest.mock('@/platform/push', () => ({
   },
 }));
 jest.mock('@/feeds/notificationFeed', () => ({ fetchNotifications: jest.fn() }));
+// A keeper of foreground messages for each test, listening from the start as main() has it.
+const mockPushes: { current: ForegroundPushes | null } = { current: null };
+jest.mock('@/notifications/foregroundPushes', () => ({
+  get foregroundPushes() {
+    return mockPushes.current!;
+  },
+}));
+const { createForegroundPushes } = jest.requireActual<{
+  createForegroundPushes: () => ForegroundPushes;
+}>('@/notifications/foregroundPushes');
 
 const WELCOME = 'Lumo Wave এ আপনাকে স্বাগতম ';
 const OFFER = 'https://www.lumowave.example/offers/eid';
@@ -68,6 +79,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   messaging = fakeMessaging();
   mockMessaging.current = messaging;
+  mockPushes.current = createForegroundPushes();
+  mockPushes.current.listen(messaging.push);
   jest.mocked(fetchNotifications).mockReset().mockResolvedValue([]);
   mockPortalTap.mockClear();
 });

@@ -4,13 +4,16 @@ import * as NativeSplash from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 
 import { language } from '@/i18n/texts';
+import { foregroundPushes } from '@/notifications/foregroundPushes';
 import { newNotifications } from '@/notifications/newNotifications';
 import { deviceLocale } from '@/platform/locale';
 import { pushClient } from '@/platform/push';
+import { systemSplash } from '@/platform/systemSplash';
 import { ICON_FONTS } from '@/ui/MaterialIcon';
 
 import { App } from './App';
 import { pushProjectOptions } from './pushProjectOptions';
+import { SplashFadeOut } from './SplashFadeOut';
 import type { BackgroundRegistration } from './startUp';
 import { startUp } from './startUp';
 
@@ -23,12 +26,17 @@ import { startUp } from './startUp';
 export function main(backgroundRegistration: BackgroundRegistration): void {
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
   deviceLocale.markTextLanguage(language);
+  // Foreground messages are listened to from the moment the client is up, before the first
+  // frame: the client drops any that arrive while nobody listens, and the portal shows the
+  // kept ones once it is in front.
   const started = startUp(
     pushClient,
     pushProjectOptions,
     backgroundRegistration,
     newNotifications.markArrived,
-  );
+  ).then((isInitialised) => {
+    if (isInitialised) foregroundPushes.listen(pushClient);
+  });
 
   function Root() {
     const [isStarted, setIsStarted] = useState(false);
@@ -42,7 +50,14 @@ export function main(backgroundRegistration: BackgroundRegistration): void {
       if (isReady) NativeSplash.hideAsync().catch(() => undefined);
     }, [isReady]);
 
-    return isReady ? <App /> : null;
+    if (!isReady) return null;
+    return systemSplash.fadesOut ? (
+      <App />
+    ) : (
+      <SplashFadeOut>
+        <App />
+      </SplashFadeOut>
+    );
   }
 
   registerRootComponent(Root);

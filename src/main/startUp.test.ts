@@ -46,11 +46,14 @@ describe('start-up', () => {
 
   test('a failed initialisation writes exactly one line', async () => {
     const push = fakePush({ initializeApp: jest.fn().mockRejectedValue(new Error('no network')) });
-    await startUp(
-      push,
-      () => options,
-      registerBackgroundHandler(push, () => options),
-    );
+    // Not initialised: nothing listens to foreground messages in this run.
+    await expect(
+      startUp(
+        push,
+        () => options,
+        registerBackgroundHandler(push, () => options),
+      ),
+    ).resolves.toBe(false);
     expect(log.mock.calls).toEqual([['Firebase Initialization Failed: Error: no network']]);
   });
 
@@ -66,7 +69,7 @@ describe('start-up', () => {
     });
     const registration = registerBackgroundHandler(push, () => options);
     expect(registration).toEqual({ failure: refusal });
-    await startUp(push, () => options, registration);
+    await expect(startUp(push, () => options, registration)).resolves.toBe(true);
     expect(push.setBackgroundMessageHandler).toHaveBeenCalledTimes(2);
     expect(log).not.toHaveBeenCalled();
   });
@@ -77,11 +80,14 @@ describe('start-up', () => {
         throw new Error('registration refused');
       }),
     });
-    await startUp(
-      push,
-      () => options,
-      registerBackgroundHandler(push, () => options),
-    );
+    // Initialised all the same: foreground messages are listened to.
+    await expect(
+      startUp(
+        push,
+        () => options,
+        registerBackgroundHandler(push, () => options),
+      ),
+    ).resolves.toBe(true);
     await startUp(
       push,
       () => {

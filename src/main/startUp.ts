@@ -51,21 +51,28 @@ export function registerBackgroundHandler(
 /**
  * Initialises the push client. A failure writes one line and start-up carries on; so does a
  * registration at the entry that failed and fails again now that the client is initialised
- * (a second try covers the messages of the rest of the run).
+ * (a second try covers the messages of the rest of the run). Resolves to whether the client
+ * is initialised: only then can foreground messages be listened to.
  */
 export async function startUp(
   push: PushClient,
   options: () => PushProjectOptions,
   registration: BackgroundRegistration,
   noteNotification?: NoteNotification,
-): Promise<void> {
+): Promise<boolean> {
   try {
     await push.initializeApp(options());
+  } catch (error) {
+    // Written out as the platform does: "Error: message".
+    console.log('Firebase Initialization Failed: ' + String(error));
+    return false;
+  }
+  try {
     if ('failure' in registration) {
       push.setBackgroundMessageHandler(makeBackgroundHandler(push, options, noteNotification));
     }
   } catch (error) {
-    // Written out as the platform does: "Error: message".
     console.log('Firebase Initialization Failed: ' + String(error));
   }
+  return true;
 }

@@ -1,12 +1,33 @@
 import type { PushClient, PushMessage } from '@/platform/push.types';
 
+import { createForegroundPushes, MAX_KEPT_PUSHES } from './foregroundPushes';
 import type { NewNotificationsFlag } from './newNotificationsFlag';
 import { setUpPushMessaging } from './pushSetup';
 
-// The real adapter talks to the phone's push service; every test passes its own fake client.
+// The real adapters talk to the phone; every test passes its own fakes.
 jest.mock('@/platform/push', () => ({ pushClient: {} }));
+jest.mock('@/platform/network', () => ({ network: { onReconnect: () => () => undefined } }));
 
-function fakePush(overrides: Partial<PushClient> = {}) {
+/** A gate a fake step waits on until the test opens it. */
+function gate<T>() {
+  let open!: (value: T) => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * The push client as the app's adapter sees it, delivering as @react-native-firebase/messaging
+ * does on Android: each message that arrives while the app is in front goes to the JS listeners
+ * there are at that moment, and to nobody when there are none (@react-native-firebase/app
+ * lib/internal/registry/nativeModule.ts:231-258; messaging lib/index.ts:289-296).
+ */
+function fakeStart(overrides: Partial<PushClient> = {}) {
   const listeners: ((message: PushMessage) => void)[] = [];
   const push: PushClient = {
     initializeApp: jest.fn(),
@@ -21,105 +42,185 @@ function fakePush(overrides: Partial<PushClient> = {}) {
     onNotificationOpenedApp: jest.fn(() => () => undefined),
     ...overrides,
   };
-  const deliver = (message: PushMessage) => listeners.forEach((listener) => listener(message));
+  const arrive = (message: PushMessage) => listeners.forEach((listener) => listener(message));
   const flag = { markArrived: jest.fn().mockResolvedValue(undefined) };
-  const setUp = (showSnackBar = jest.fn(), openMessage = jest.fn()) =>
-    setUpPushMessaging(showSnackBar, openMessage, push, flag as unknown as NewNotificationsFlag);
-  return { push, listeners, deliver, flag, setUp };
+  const pushes = createForegroundPushes(flag as unknown as NewNotificationsFlag);
+  const reconnects: (() => void)[] = [];
+  const onReconnect = jest.fn((listener: () => void) => {
+    reconnects.push(listener);
+    return () => reconnects.splice(reconnects.indexOf(listener), 1);
+  });
+  const reconnect = () => [...reconnects].forEach((listener) => listener());
+  const showSnackBar = jest.fn();
+  const openMessage = jest.fn();
+  const setUp = () => setUpPushMessaging(showSnackBar, openMessage, push, pushes, onReconnect);
+  const shown = () => showSnackBar.mock.calls.map(([text]) => text);
+  return {
+    push,
+    listeners,
+    arrive,
+    flag,
+    pushes,
+    reconnects,
+    reconnect,
+    showSnackBar,
+    openMessage,
+    setUp,
+    shown,
+  };
 }
 
-describe('setUpPushMessaging', () => {
-  test('asks for permission, subscribes to "all", then listens', async () => {
-    const { push, listeners, setUp } = fakePush();
-    await setUp();
-    expect(push.requestPermission).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(push.subscribeToTopic).mock.calls).toEqual([['all']]);
-    expect(listeners).toHaveLength(1);
+const titled = (title: string): PushMessage => ({ messageId: title, notification: { title } });
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('no push lost at any moment of the start', () => {
+  test('one before the portal (the splash): kept, its dot set at once, shown once allowed', async () => {
+    const start = fakeStart();
+    start.pushes.listen(start.push);
+    start.arrive(titled('splash'));
+    expect(start.flag.markArrived).toHaveBeenCalledTimes(1);
+    expect(start.shown()).toEqual([]);
+    await start.setUp();
+    start.arrive(titled('later'));
+    expect(start.shown()).toEqual(['splash', 'later']);
   });
 
-  test('stops quietly before the topic when permission is denied', async () => {
-    const { push, setUp } = fakePush({
-      requestPermission: jest.fn().mockResolvedValue('denied'),
+  test('one while the permission prompt is open, and one while the topic is on its way', async () => {
+    const permission = gate<'authorized'>();
+    const subscription = gate<void>();
+    const start = fakeStart({
+      requestPermission: jest.fn(() => permission.promise),
+      subscribeToTopic: jest.fn(() => subscription.promise),
     });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await setUp();
-    expect(push.subscribeToTopic).not.toHaveBeenCalled();
-    expect(push.onMessage).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
-    log.mockRestore();
-  });
-
-  test('starts listening only once the subscription has completed', async () => {
-    let complete!: () => void;
-    const { push, setUp } = fakePush({
-      subscribeToTopic: jest.fn(() => new Promise<void>((resolve) => (complete = resolve))),
-    });
-    const settingUp = setUp();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(push.subscribeToTopic).toHaveBeenCalled();
-    expect(push.onMessage).not.toHaveBeenCalled();
-    complete();
+    start.pushes.listen(start.push);
+    const settingUp = start.setUp();
+    start.arrive(titled('prompt'));
+    permission.open('authorized');
+    await settle();
+    expect(start.shown()).toEqual(['prompt']);
+    start.arrive(titled('subscribing'));
+    expect(start.shown()).toEqual(['prompt', 'subscribing']);
+    subscription.open();
     await settingUp;
-    expect(push.onMessage).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(start.push.subscribeToTopic).mock.calls).toEqual([['all']]);
   });
 
-  test.each([
-    [
-      'the permission request',
-      { requestPermission: jest.fn().mockRejectedValue(new Error('no app')) },
-      'Push set-up failed: Error: no app',
-    ],
-    [
-      'the subscription',
-      { subscribeToTopic: jest.fn().mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')) },
-      'Push set-up failed: Error: SERVICE_NOT_AVAILABLE',
-    ],
-    [
-      'the listener',
-      {
-        onMessage: jest.fn(() => {
-          throw new Error('no messaging');
-        }),
-      },
-      'Push set-up failed: Error: no messaging',
-    ],
-  ])('a failure of %s ends the set-up with one console line', async (_, overrides, line) => {
-    const { listeners, setUp } = fakePush(overrides);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    // Never rejects: the caller gets a stop function with nothing to stop.
-    await expect(setUp()).resolves.toEqual(expect.any(Function));
-    expect(log.mock.calls).toEqual([[line]]);
-    expect(listeners).toHaveLength(0);
-    log.mockRestore();
-  });
-
-  test('a failed permission request asks for no topic', async () => {
-    const { push, setUp } = fakePush({
-      requestPermission: jest.fn().mockRejectedValue('denied by OEM'),
+  test('a failed subscription keeps showing and is tried again when the phone is back online', async () => {
+    const start = fakeStart({
+      subscribeToTopic: jest
+        .fn()
+        .mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'))
+        .mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'))
+        .mockResolvedValue(undefined),
     });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await setUp();
-    expect(push.subscribeToTopic).not.toHaveBeenCalled();
+    start.pushes.listen(start.push);
+    await start.setUp();
+    expect(log.mock.calls).toEqual([['Push set-up failed: Error: SERVICE_NOT_AVAILABLE']]);
+    start.arrive(titled('after the failure'));
+    expect(start.shown()).toEqual(['after the failure']);
+
+    start.reconnect();
+    await settle();
+    start.reconnect();
+    await settle();
+    expect(start.push.subscribeToTopic).toHaveBeenCalledTimes(3);
+    // Subscribed: no more tries.
+    expect(start.reconnects).toHaveLength(0);
+  });
+
+  test('reconnects while a try is on its way make no second one', async () => {
+    const retry = gate<void>();
+    const start = fakeStart({
+      subscribeToTopic: jest
+        .fn()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockImplementation(() => retry.promise),
+    });
+    await start.setUp();
+    start.reconnect();
+    start.reconnect();
+    expect(start.push.subscribeToTopic).toHaveBeenCalledTimes(2);
+    retry.open();
+  });
+
+  test('permission denied: nothing kept is shown, no topic, no retry, no line', async () => {
+    const start = fakeStart({ requestPermission: jest.fn().mockResolvedValue('denied') });
+    start.pushes.listen(start.push);
+    start.arrive(titled('before'));
+    await start.setUp();
+    start.arrive(titled('after'));
+    expect(start.shown()).toEqual([]);
+    expect(start.push.subscribeToTopic).not.toHaveBeenCalled();
+    expect(start.reconnects).toHaveLength(0);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a failed permission request writes one line and shows nothing', async () => {
+    const start = fakeStart({ requestPermission: jest.fn().mockRejectedValue('denied by OEM') });
+    start.pushes.listen(start.push);
+    await expect(start.setUp()).resolves.toEqual(expect.any(Function));
+    start.arrive(titled('x'));
+    expect(start.shown()).toEqual([]);
+    expect(start.push.subscribeToTopic).not.toHaveBeenCalled();
     expect(log.mock.calls).toEqual([['Push set-up failed: denied by OEM']]);
-    log.mockRestore();
+  });
+
+  test('a portal that goes keeps the rest for the next one; its retries stop', async () => {
+    const start = fakeStart({
+      subscribeToTopic: jest.fn().mockRejectedValue(new Error('offline')),
+    });
+    start.pushes.listen(start.push);
+    const stop = await start.setUp();
+    stop();
+    expect(start.reconnects).toHaveLength(0);
+    start.arrive(titled('between portals'));
+    expect(start.shown()).toEqual([]);
+    const next = jest.fn();
+    start.pushes.attach(next);
+    expect(next.mock.calls).toEqual([[titled('between portals')]]);
+  });
+
+  test(`at most ${MAX_KEPT_PUSHES} are kept, the newest; data-only messages are not`, () => {
+    const start = fakeStart();
+    start.pushes.listen(start.push);
+    for (let i = 1; i <= MAX_KEPT_PUSHES + 2; i++) start.arrive(titled(String(i)));
+    start.arrive({ messageId: 'data-only', url: 'https://x.example/' });
+    const show = jest.fn();
+    start.pushes.attach(show);
+    expect(show.mock.calls.map(([message]) => message.messageId)).toEqual(
+      Array.from({ length: MAX_KEPT_PUSHES }, (_, i) => String(i + 3)),
+    );
+    expect(start.flag.markArrived).toHaveBeenCalledTimes(MAX_KEPT_PUSHES + 2);
+  });
+
+  test('listening starts once; a failure writes one line and a later call listens', () => {
+    const start = fakeStart({
+      onMessage: jest
+        .fn()
+        .mockImplementationOnce(() => {
+          throw new Error('no messaging');
+        })
+        .mockImplementation(() => () => undefined),
+    });
+    start.pushes.listen(start.push);
+    expect(log.mock.calls).toEqual([['Push listening failed: Error: no messaging']]);
+    start.pushes.listen(start.push);
+    start.pushes.listen(start.push);
+    expect(start.push.onMessage).toHaveBeenCalledTimes(2);
   });
 });
 
-test('the set-up resolves to the stop of its listening', async () => {
-  const { listeners, setUp } = fakePush();
-  const stop = await setUp();
-  expect(listeners).toHaveLength(1);
-  stop();
-  expect(listeners).toHaveLength(0);
-});
-
-describe('foreground messages', () => {
+describe('foreground messages as shown', () => {
   async function listening() {
-    const fake = fakePush();
-    const showSnackBar = jest.fn();
-    const openMessage = jest.fn();
-    await fake.setUp(showSnackBar, openMessage);
-    return { ...fake, showSnackBar, openMessage };
+    const start = fakeStart();
+    start.pushes.listen(start.push);
+    await start.setUp();
+    return start;
   }
 
   test.each<[string, PushMessage, string]>([
@@ -129,8 +230,8 @@ describe('foreground messages', () => {
   ])(
     '%s shows one snack bar on the lightest brand shade and sets the dot',
     async (_, message, text) => {
-      const { deliver, showSnackBar, flag } = await listening();
-      deliver(message);
+      const { arrive, showSnackBar, flag } = await listening();
+      arrive(message);
       expect(showSnackBar.mock.calls).toEqual([
         [
           text,
@@ -142,31 +243,29 @@ describe('foreground messages', () => {
   );
 
   test('"View" leads where a tap on that message would', async () => {
-    const { deliver, showSnackBar, openMessage } = await listening();
+    const { arrive, showSnackBar, openMessage } = await listening();
     const message = {
       messageId: 'm2',
       notification: { title: 'Offer' },
       url: 'https://x.example/',
     };
-    deliver(message);
+    arrive(message);
     expect(openMessage).not.toHaveBeenCalled();
     showSnackBar.mock.calls[0][1].action.onPress();
     expect(openMessage.mock.calls).toEqual([[message]]);
   });
 
   test('a data-only message shows nothing, writes nothing and leaves the dot', async () => {
-    const { deliver, showSnackBar, flag } = await listening();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    deliver({ messageId: 'data-only', url: 'https://x.example/' });
+    const { arrive, showSnackBar, flag } = await listening();
+    arrive({ messageId: 'data-only', url: 'https://x.example/' });
     expect(showSnackBar).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
     expect(flag.markArrived).not.toHaveBeenCalled();
-    log.mockRestore();
   });
 
   test('messages in quick succession are requested in arrival order', async () => {
-    const { deliver, showSnackBar } = await listening();
-    ['first', 'second', 'third'].forEach((title) => deliver({ notification: { title } }));
-    expect(showSnackBar.mock.calls.map(([text]) => text)).toEqual(['first', 'second', 'third']);
+    const { arrive, shown } = await listening();
+    ['first', 'second', 'third'].forEach((title) => arrive({ notification: { title } }));
+    expect(shown()).toEqual(['first', 'second', 'third']);
   });
 });

@@ -1,13 +1,14 @@
 import { PUSH_TOPIC } from '@/config';
 import { texts } from '@/i18n/texts';
+import { network } from '@/platform/network';
 import { pushClient } from '@/platform/push';
 import type { PushClient, PushMessage } from '@/platform/push.types';
 import { colors } from '@/theme';
 import type { OpenPushMessage } from '@/ui/pushOpening';
 import type { ShowSnackBar } from '@/ui/SnackBarHost';
 
-import { newNotifications } from './newNotifications';
-import type { NewNotificationsFlag } from './newNotificationsFlag';
+import type { ForegroundPushes } from './foregroundPushes';
+import { foregroundPushes } from './foregroundPushes';
 
 /**
  * Shows a foreground notification as a snack bar; data-only messages are ignored. One without a
@@ -29,33 +30,62 @@ function showForegroundMessage(
 /** Console line when a set-up step throws; the error's text follows. */
 const PUSH_SETUP_FAILED = 'Push set-up failed: ';
 
+/** Calls the listener each time the phone is back online; returns the function that stops it. */
+export type OnReconnect = (listener: () => void) => () => void;
+
 /**
- * Asks for permission, subscribes to the broadcast topic and then listens for foreground
- * messages for the rest of the run. Anything short of full authorisation stops the set-up
- * quietly. A failing step ends the set-up there with one console line: a release build reports
- * unhandled rejections nowhere, and without the line no pushes would arrive with no trace in
- * the phone's log. The listener exists only after the subscription has completed. Each
- * notification that arrives also sets the bell's dot. Never rejects; resolves to the function
- * that stops the listening (nothing to stop when the set-up ended early).
+ * Asks for permission, then shows the foreground notifications that the app has kept since it
+ * started and each one after, for as long as the portal lives, and subscribes to the broadcast
+ * topic. Anything short of full authorisation stops the set-up quietly: nothing is shown. A
+ * failing step writes one console line (a release build reports unhandled rejections nowhere,
+ * and without the line no pushes would arrive with no trace in the phone's log); a failed
+ * subscription leaves the showing on and is tried again each time the phone is back online
+ * until it succeeds (and at the next start). Never rejects; resolves to the function that
+ * stops showing and retrying.
  */
 export async function setUpPushMessaging(
   showSnackBar: ShowSnackBar,
   openMessage: OpenPushMessage,
   push: PushClient = pushClient,
-  flag: NewNotificationsFlag = newNotifications,
+  pushes: ForegroundPushes = foregroundPushes,
+  onReconnect: OnReconnect = network.onReconnect,
 ): Promise<() => void> {
   try {
     const status = await push.requestPermission();
     if (status !== 'authorized') return stopNothing;
-    await push.subscribeToTopic(PUSH_TOPIC);
-    return push.onMessage((message) => {
-      if (message.notification) void flag.markArrived();
-      showForegroundMessage(showSnackBar, openMessage, message);
-    });
   } catch (error) {
     console.log(PUSH_SETUP_FAILED + String(error));
     return stopNothing;
   }
+  const detach = pushes.attach((message) =>
+    showForegroundMessage(showSnackBar, openMessage, message),
+  );
+  let isStopped = false;
+  let stopRetrying: () => void = stopNothing;
+  const subscribe = async () => {
+    try {
+      await push.subscribeToTopic(PUSH_TOPIC);
+      stopRetrying();
+      stopRetrying = stopNothing;
+      return true;
+    } catch (error) {
+      console.log(PUSH_SETUP_FAILED + String(error));
+      return false;
+    }
+  };
+  if (!(await subscribe()) && !isStopped) {
+    let isTrying = false;
+    stopRetrying = onReconnect(() => {
+      if (isTrying || isStopped) return;
+      isTrying = true;
+      void subscribe().finally(() => (isTrying = false));
+    });
+  }
+  return () => {
+    isStopped = true;
+    detach();
+    stopRetrying();
+  };
 }
 
 const stopNothing = () => undefined;

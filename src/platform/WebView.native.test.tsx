@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import type { AndroidWebViewProps as LibraryProps } from 'react-native-webview/lib/WebViewTypes';
 
-import { WebView } from './WebView.native';
+import { RENDER_LOSS_WINDOW_MS } from './renderLosses';
+import { DOWNLOAD_REFUSED, WebView } from './WebView.native';
 import type { WebViewController, WebViewProps } from './WebView.types';
 
 /**
@@ -47,7 +48,11 @@ jest.mock('react-native-webview', () => {
  *   handler prevents it (WebViewShared.tsx:165-179);
  * - progress is { url, title, canGoBack, canGoForward, progress } (RNCWebChromeClient.java:133-142);
  * - a new window is { targetUrl } alone (RNCWebChromeClient.java:95-103);
- * - a dead render process is the page's event plus didCrash (RNCWebViewClient.java:300-303).
+ * - a dead render process is the page's event plus didCrash (RNCWebViewClient.java:300-303);
+ * - a sub-resource error is the page's event plus code and description
+ *   (RNCWebViewClient.java:228-234), and the patched download listener sends one of its own
+ *   description, with only the scheme as its address, for a download the download manager
+ *   refuses (RNCWebViewManagerImpl.kt, dispatchDownloadRefused).
  */
 const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
   'react-native-webview/lib/WebViewShared',
@@ -113,6 +118,10 @@ const send = {
   openWindow(targetUrl: string) {
     act(() => native().onOpenWindow!({ nativeEvent: { targetUrl } } as never));
   },
+  subResourceError(url: string, code: number, description: string) {
+    const nativeEvent = { ...pageEvent(url, { loading: false }), code, description };
+    act(() => native().onLoadSubResourceError!({ nativeEvent } as never));
+  },
   renderProcessGone(url: string) {
     const nativeEvent = pageEvent(url, { didCrash: false });
     act(() => native().onRenderProcessGone!({ nativeEvent } as never));
@@ -133,7 +142,10 @@ function mountShowingHome() {
     onPageStarted: (url) => calls.push(`started ${url}`),
     onPageFinished: (url) => calls.push(`finished ${url}`),
     onWebResourceError: ({ description }) => calls.push(`error ${description}`),
+    onPageLost: () => calls.push('page lost'),
     onTouchStart: () => calls.push('touch'),
+    downloadTexts: { downloading: 'ডাউনলোড হচ্ছে', lackPermission: 'অনুমতি নেই' },
+    onDownloadRefused: () => calls.push('download refused'),
     testID: 'web',
   };
   const view = React.createRef<WebViewController>();
@@ -210,6 +222,80 @@ test('a dead render process: the view is mounted again on the page it showed, wh
     `started ${shown}`,
     `finished ${shown}`,
   ]);
+});
+
+describe('a page that kills the render process again and again', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  /** The render process dies on the page shown; the replacement view, if any, loads it. */
+  function loseRenderer(url: string) {
+    send.renderProcessGone(url);
+    if (screen.queryByTestId('web') === null) return;
+    send.loadStart(url);
+    send.loadFinish(url);
+  }
+
+  test('a second loss within a minute leaves no view and tells the portal; Try Again starts afresh', () => {
+    const { view, calls } = mountShowingHome();
+    loseRenderer(HOME);
+    expect(mockNative.mounts).toBe(2);
+    act(() => jest.advanceTimersByTime(RENDER_LOSS_WINDOW_MS - 1));
+    loseRenderer(HOME);
+    expect(screen.queryByTestId('web')).toBeNull();
+    expect(calls).toEqual([`started ${HOME}`, `finished ${HOME}`, 'page lost']);
+
+    calls.length = 0;
+    act(() => view.current!.reload());
+    expect(mockNative.mounts).toBe(3);
+    expect(native().source).toEqual({ uri: HOME });
+    expect(calls).toEqual([`started ${HOME}`]);
+    // Afresh: the first loss after it reloads again.
+    loseRenderer(HOME);
+    expect(mockNative.mounts).toBe(4);
+  });
+
+  test('losses a minute apart, or of different pages, keep reloading', () => {
+    const { calls } = mountShowingHome();
+    const news = 'https://www.lumowave.example/news';
+    loseRenderer(HOME);
+    act(() => jest.advanceTimersByTime(RENDER_LOSS_WINDOW_MS));
+    loseRenderer(HOME);
+    send.question(news);
+    send.loadStart(news);
+    send.loadFinish(news);
+    loseRenderer(news);
+    expect(mockNative.mounts).toBe(4);
+    expect(calls).not.toContain('page lost');
+  });
+
+  test('a tab tap after the loss loads its page in a new view', () => {
+    const { view, calls } = mountShowingHome();
+    loseRenderer(HOME);
+    loseRenderer(HOME);
+    calls.length = 0;
+    const selfCare = 'https://selfcare.lumowave.example/';
+    act(() => view.current!.load(selfCare));
+    expect(native().source).toEqual({ uri: selfCare });
+    send.loadStart(selfCare);
+    expect(calls).toEqual([`started ${selfCare}`]);
+    expect(mockNative.mounts).toBe(3);
+  });
+});
+
+describe('downloads', () => {
+  test('the download toasts are given in the app’s language', () => {
+    mountShowingHome();
+    expect(native().downloadingMessage).toBe('ডাউনলোড হচ্ছে');
+    expect(native().lackPermissionToDownloadMessage).toBe('অনুমতি নেই');
+  });
+
+  test('a refused blob: or data: download tells the portal; other resource errors stay errors', () => {
+    const { calls } = mountShowingHome();
+    send.subResourceError('blob:', 0, DOWNLOAD_REFUSED);
+    send.subResourceError('https://cdn.example/logo.png', -2, 'net::ERR_NAME_NOT_RESOLVED');
+    expect(calls).toEqual(['download refused', 'error net::ERR_NAME_NOT_RESOLVED']);
+  });
 });
 
 test('a failed page: the error view stays away, and the portal hears start, finish, error', () => {

@@ -9,12 +9,19 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { createRenderLosses } from './renderLosses';
 import { requireScheme } from './requireScheme';
 import type { WebViewController, WebViewProps } from './WebView.types';
 import { chooseLoadStep, createLoadEvents } from './webViewLoads';
 
 /** Every address is the app's to judge, so the library hands nothing to other apps itself. */
 const ALL_ORIGINS = ['*'];
+
+/**
+ * The description of the resource error that the patched download listener sends when the
+ * download manager refuses an address that is not http(s) (patches/react-native-webview+13.16.1.patch).
+ */
+export const DOWNLOAD_REFUSED = 'download refused: not an http(s) address';
 
 /**
  * Android's web view, set up once for the life of the screen: JavaScript, DOM storage, pinch
@@ -29,7 +36,10 @@ export function WebView({
   onPageStarted,
   onPageFinished,
   onWebResourceError,
+  onPageLost,
   onTouchStart,
+  downloadTexts,
+  onDownloadRefused,
   testID,
 }: WebViewProps & { ref?: React.Ref<WebViewController> }) {
   const inner = useRef<NativeWebView>(null);
@@ -41,11 +51,22 @@ export function WebView({
   const sourceRef = useRef(source);
   sourceRef.current = source;
   const loads = useRef(createLoadEvents()).current;
+  const renderLosses = useRef(createRenderLosses()).current;
+  // The page whose renderer died once too often; the view is gone until it is asked for again.
+  const lostUrl = useRef<string | null>(null);
 
-  const show = (uri: string) => {
-    const next = { uri };
+  const show = (uri: string | null) => {
+    const next = uri === null ? null : { uri };
     sourceRef.current = next;
     setSource(next);
+  };
+
+  /** A fresh view on the lost page, as if the render process had died once. */
+  const showLostPageAgain = (url: string) => {
+    lostUrl.current = null;
+    show(url);
+    setGeneration((value) => value + 1);
+    if (loads.onViewReplaced()) onPageStarted(url);
   };
 
   const load = (url: string) => {
@@ -65,9 +86,13 @@ export function WebView({
   useImperativeHandle(ref, (): WebViewController => ({
     load(url) {
       requireScheme(url);
+      renderLosses.forget();
+      lostUrl.current = null;
       load(url);
     },
     reload() {
+      renderLosses.forget();
+      if (lostUrl.current !== null) return showLostPageAgain(lostUrl.current);
       if (!inner.current) return;
       loads.onPageRequested(null);
       inner.current.reload();
@@ -120,9 +145,19 @@ export function WebView({
     return isAllowed;
   };
 
+  // The library keeps the dead view mounted (RNCWebViewClient.java:279-306 only reports the
+  // loss), so a new one takes its place on the same page; a page lost twice within a minute
+  // gets no view at all, and the portal shows its error instead.
   const onRenderProcessGone = () => {
     const url = current.current.url || sourceRef.current?.uri;
     current.current = { url: '', canGoBack: false };
+    if (url && !renderLosses.shouldReload(url, Date.now())) {
+      lostUrl.current = url;
+      show(null);
+      loads.onViewDropped();
+      onPageLost();
+      return;
+    }
     if (url) {
       show(url);
       if (loads.onViewReplaced()) onPageStarted(url);
@@ -157,9 +192,13 @@ export function WebView({
       onLoadStart={onLoadStart}
       onLoad={onLoadFinish}
       onError={onError}
-      onLoadSubResourceError={(event) =>
-        onWebResourceError({ description: event.nativeEvent.description })
-      }
+      onLoadSubResourceError={(event) => {
+        const { description } = event.nativeEvent;
+        if (description === DOWNLOAD_REFUSED) onDownloadRefused();
+        else onWebResourceError({ description });
+      }}
+      downloadingMessage={downloadTexts.downloading}
+      lackPermissionToDownloadMessage={downloadTexts.lackPermission}
       onNavigationStateChange={track}
       onLoadProgress={onLoadProgress}
       onRenderProcessGone={onRenderProcessGone}

@@ -29,10 +29,25 @@ export interface WebViewProps {
   onPageFinished(url: string): void;
   onWebResourceError(error: WebResourceError): void;
   /**
+   * The page kept killing the web view's render process (Android), so it is not loaded again:
+   * the view shows nothing until the next load or reload, which starts afresh.
+   */
+  onPageLost(): void;
+  /**
    * A finger (in the browser, a pointer) went down on the web area. The app sees it before the
    * page does, and no script of the page can raise it.
    */
   onTouchStart(): void;
+  /**
+   * Downloads go to the phone's download manager (Android), which shows these toasts as one
+   * starts, or when the customer refused the storage permission it needs (Android 9 and older).
+   */
+  downloadTexts: { downloading: string; lackPermission: string };
+  /**
+   * The page started a download of a file it made itself (a blob: or data: address), which the
+   * phone's download manager cannot fetch (Android; the browser saves such files itself).
+   */
+  onDownloadRefused(): void;
   /** The embedded page's name for screen readers, where the platform gives it one (browser). */
   accessibilityLabel?: string;
   testID?: string;

@@ -38,6 +38,8 @@ export interface LoadEvents {
   onProgressDone(): boolean;
   /** The view was mounted again after its render process died: answers whether to report a start. */
   onViewReplaced(): boolean;
+  /** The view was taken away with nothing in its place: no page is open or on its way. */
+  onViewDropped(): void;
 }
 
 /**
@@ -94,6 +96,12 @@ export function createLoadEvents(): LoadEvents {
       currentUrl = null;
       wasFragmentChange = false;
       return needsStart;
+    },
+    onViewDropped() {
+      isOpen = false;
+      isExpected = false;
+      currentUrl = null;
+      wasFragmentChange = false;
     },
   };
 }

@@ -29,12 +29,25 @@ export function LoadingOverlay() {
   );
 }
 
-export function NoConnectionOverlay({ onTryAgain }: { onTryAgain: () => void }) {
+/** The error overlay: no connection, or (`isPageLost`) a page the web view could not keep up. */
+export function NoConnectionOverlay({
+  onTryAgain,
+  isPageLost = false,
+}: {
+  onTryAgain: () => void;
+  isPageLost?: boolean;
+}) {
   return (
     <Cover testID="no-connection-overlay">
-      <MaterialIcon name="signal_wifi_bad" size={60} color={colors.grey600} />
+      <MaterialIcon
+        name={isPageLost ? 'error_outline' : 'signal_wifi_bad'}
+        size={60}
+        color={colors.grey600}
+      />
       <View style={styles.gap10} />
-      <Text style={styles.noConnection}>{texts.portal.noConnection}</Text>
+      <Text style={styles.noConnection}>
+        {isPageLost ? texts.portal.pageLost : texts.portal.noConnection}
+      </Text>
       <View style={styles.gap10} />
       <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onTryAgain}>
         <Button

@@ -665,3 +665,23 @@ describe('push messages', () => {
     expect(web.mounts).toBe(1);
   });
 });
+
+describe('a page the web view cannot keep, and a download it cannot save', () => {
+  test('a lost page shows its own error with Try Again, which reloads; a reconnect leaves it', async () => {
+    const web = await renderPortal();
+    web.emit('onPageStarted');
+    act(() => web.props!.onPageLost());
+    expect(screen.getByText("This page couldn't be shown")).toBeTruthy();
+    expect(overlays()).toEqual(noOverlays);
+    act(() => announceReconnect());
+    expect(web.reload).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(web.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a download the phone cannot fetch says so in a snack bar', async () => {
+    const web = await renderPortal();
+    act(() => web.props!.onDownloadRefused());
+    expect(screen.getByText("This file can't be saved from the app")).toBeTruthy();
+  });
+});

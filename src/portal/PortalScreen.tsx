@@ -14,6 +14,7 @@ import type { WebResourceError } from '@/platform/WebView.types';
 import { colors } from '@/theme';
 import { TOOLBAR_HEIGHT } from '@/ui/AppBar';
 import type { RootScreenProps } from '@/ui/navigation';
+import { useSnackBar } from '@/ui/SnackBarHost';
 import { usePartByPart } from '@/ui/usePartByPart';
 import { useReconnect } from '@/ui/useReconnect';
 
@@ -51,6 +52,11 @@ const PARTS = {
   drawerEntries: 7,
 } as const;
 const PART_COUNT = 7;
+
+const DOWNLOAD_TEXTS = {
+  downloading: texts.downloads.downloading,
+  lackPermission: texts.downloads.lackPermission,
+};
 
 export type PortalScreenProps = RootScreenProps<'Portal'> & {
   /**
@@ -127,6 +133,14 @@ export function PortalScreen({ navigation, route, isWebViewOnly = false }: Porta
     [update],
   );
 
+  const onPageLost = useCallback(() => update({ type: 'pageLost' }), [update]);
+
+  const showSnackBar = useSnackBar();
+  const onDownloadRefused = useCallback(
+    () => showSnackBar(texts.downloads.refused),
+    [showSnackBar],
+  );
+
   const onTabTapped = useCallback(
     (index: number) => {
       if (!tapLoadsTab(latestState.current, index)) return;
@@ -145,9 +159,10 @@ export function PortalScreen({ navigation, route, isWebViewOnly = false }: Porta
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openNotifications = useCallback(() => navigation.navigate('Notifications'), [navigation]);
 
-  // Back online, a page that failed for want of a connection loads again by itself.
+  // Back online, a page that failed for want of a connection loads again by itself; one that
+  // kept closing the web view waits for the customer.
   useReconnect(() => {
-    if (latestState.current.hasError) refresh();
+    if (latestState.current.hasError && !latestState.current.isPageLost) refresh();
   });
 
   usePortalBackButton(web);
@@ -160,7 +175,7 @@ export function PortalScreen({ navigation, route, isWebViewOnly = false }: Porta
     }, []),
   );
 
-  const { noticeText, selectedIndex } = state;
+  const { noticeText, selectedIndex, isPageLost } = state;
   // A reload the customer asked for looks like loading for a moment, whatever its events said.
   const isLoading = state.isLoading || isReloadHeld;
   const hasError = state.hasError && !isReloadHeld;
@@ -215,11 +230,16 @@ export function PortalScreen({ navigation, route, isWebViewOnly = false }: Porta
               onPageStarted={onPageStarted}
               onPageFinished={onPageFinished}
               onWebResourceError={onWebResourceError}
+              onPageLost={onPageLost}
               onTouchStart={web.onTouchStart}
+              downloadTexts={DOWNLOAD_TEXTS}
+              onDownloadRefused={onDownloadRefused}
             />
           </View>
           {isLoading && has(PARTS.overlays) ? <LoadingPart /> : null}
-          {hasError && has(PARTS.overlays) ? <NoConnectionPart onTryAgain={refresh} /> : null}
+          {hasError && has(PARTS.overlays) ? (
+            <NoConnectionPart onTryAgain={refresh} isPageLost={isPageLost} />
+          ) : null}
         </View>
         {has(PARTS.footer) ? (
           <FooterPart tabs={TAB_TABLE} selectedIndex={selectedIndex} onTabPress={onTabTapped} />

@@ -20,6 +20,7 @@ test('creation: Home selected, loading, no error, the welcome notice and the tab
     pageUrl: HOME_URL,
     isLoading: true,
     hasError: false,
+    isPageLost: false,
     noticeText: 'LumoWave এ আপনাকে স্বাগতম! লোডিং...',
   });
   expect(TAB_TABLE).toEqual([
@@ -140,6 +141,28 @@ describe('transitions', () => {
       [false, true],
     ]);
   });
+});
+
+test('a page that kept killing the web view: its own error overlay until the next page starts', () => {
+  const events: PortalAction[] = [
+    { type: 'pageLost' },
+    { type: 'tabTapped', index: 1 },
+    { type: 'pageStarted', url: SELF_CARE_URL },
+    { type: 'pageLost' },
+    { type: 'webResourceError', description: DISCONNECTED },
+  ];
+  let state = stateWith({ isLoading: true });
+  const trail = events.map((action) => {
+    state = portalReducer(state, action);
+    return [state.isLoading, state.hasError, state.isPageLost];
+  });
+  expect(trail).toEqual([
+    [false, true, true],
+    [true, true, true],
+    [true, false, false],
+    [false, true, true],
+    [false, true, false],
+  ]);
 });
 
 describe('the highlighted tab follows the page shown', () => {

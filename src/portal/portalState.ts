@@ -92,8 +92,10 @@ export interface PortalState {
   pageUrl: string;
   /** A page load is in progress: thin progress bar and loading overlay. */
   isLoading: boolean;
-  /** The last load failed for lack of a connection: no-connection overlay. */
+  /** The last load failed: the error overlay. */
   hasError: boolean;
+  /** The error is a page that kept killing the web view, not a lost connection. */
+  isPageLost: boolean;
   noticeText: string;
 }
 
@@ -103,6 +105,7 @@ export function createPortalState(): PortalState {
     pageUrl: TAB_TABLE[0].url,
     isLoading: true,
     hasError: false,
+    isPageLost: false,
     noticeText: INITIAL_NOTICE_TEXT,
   };
 }
@@ -111,6 +114,7 @@ export type PortalAction =
   | { type: 'pageStarted'; url: string }
   | { type: 'pageFinished'; url: string }
   | { type: 'webResourceError'; description: string }
+  | { type: 'pageLost' }
   | { type: 'tabTapped'; index: number }
   | { type: 'noticeReceived'; text: string };
 
@@ -123,6 +127,8 @@ export type PortalAction =
  * - both: the page's tab is highlighted (back, a link, a redirect); a page outside the three
  *   sites keeps the highlight;
  * - web resource error: only a lost connection counts, ending the load with the error flag;
+ * - page lost (it kept killing the web view): the load ends with the error flag, marked as
+ *   that page's fault; a page start clears both;
  * - tab tap: highlight it and show loading, the error flag kept until the next page start;
  *   nothing on the highlighted tab while its own address is the page shown, or outside the
  *   table;
@@ -131,14 +137,18 @@ export type PortalAction =
 export function portalReducer(state: PortalState, action: PortalAction): PortalState {
   switch (action.type) {
     case 'pageStarted':
-      return withFlags(showPage(state, action.url), { isLoading: true, hasError: false });
+      return withFlags(showPage(state, action.url), {
+        isLoading: true,
+        hasError: false,
+        isPageLost: false,
+      });
     case 'pageFinished':
       return withFlags(showPage(state, action.url), { isLoading: false });
     case 'webResourceError':
       if (classifyWebResourceError(action.description) !== 'connectionLost') return state;
-      return !state.isLoading && state.hasError
-        ? state
-        : { ...state, isLoading: false, hasError: true };
+      return withFlags(state, { isLoading: false, hasError: true, isPageLost: false });
+    case 'pageLost':
+      return withFlags(state, { isLoading: false, hasError: true, isPageLost: true });
     case 'tabTapped':
       if (!tapLoadsTab(state, action.index)) return state;
       return {

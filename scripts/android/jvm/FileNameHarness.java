@@ -7,8 +7,9 @@ import java.nio.charset.StandardCharsets;
 
 /**
  * Reads one case a line, fields separated by tabs: either a Content-Disposition value, or an
- * address, a Content-Disposition value and a type (the download listener's call). Prints one
- * JSON value a line: the name, null, or {"threw": class name}.
+ * address, a Content-Disposition value and a type (the download listener's call, followed by
+ * its own replacement of a backslash, /, % and " with "_": RNCWebViewManagerImpl.kt:32 and :105). Prints
+ * one JSON value a line: the name, null, or {"threw": class name}.
  */
 public final class FileNameHarness {
     public static void main(String[] args) throws Exception {
@@ -18,7 +19,7 @@ public final class FileNameHarness {
             String[] fields = line.split("\t", -1);
             try {
                 out.println(json(fields.length == 3
-                        ? URLUtil.guessFileName(fields[0], fields[1], fields[2])
+                        ? URLUtil.guessFileName(fields[0], fields[1], fields[2]).replaceAll("[\\\\/%\"]", "_")
                         : URLUtil.parseContentDisposition(fields[0])));
             } catch (RuntimeException e) {
                 out.println("{\"threw\":" + json(e.getClass().getName()) + "}");

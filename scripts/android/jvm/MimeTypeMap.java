@@ -7,6 +7,8 @@ public final class MimeTypeMap {
     private static final MimeTypeMap SINGLETON = new MimeTypeMap();
     private static final Map<String, String> EXTENSION_TO_TYPE = Map.of(
             "pdf", "application/pdf",
+            "bin", "application/octet-stream",
+            "html", "text/html",
             "txt", "text/plain",
             "apk", "application/vnd.android.package-archive");
 
