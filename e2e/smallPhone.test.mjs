@@ -18,6 +18,9 @@ const NAMES = {
     retry: 'Retry',
     whatsApp: 'WhatsApp Chat',
     version: 'Version 1.0.0',
+    shareApp: 'Share App',
+    copied: 'Share text copied to the clipboard',
+    empty: 'No notifications yet!',
   },
   'bn-BD': {
     menu: 'মেনু',
@@ -28,6 +31,9 @@ const NAMES = {
     retry: 'আবার চেষ্টা করুন',
     whatsApp: 'হোয়াটসঅ্যাপ চ্যাট',
     version: 'সংস্করণ ১.০.০',
+    shareApp: 'অ্যাপ শেয়ার করুন',
+    copied: 'শেয়ারের লেখাটি ক্লিপবোর্ডে কপি হয়েছে',
+    empty: 'এখনও কোনো নোটিফিকেশন নেই!',
   },
 };
 
@@ -106,8 +112,14 @@ function unreadableTexts() {
   return problems;
 }
 
-async function assertReadable(app, screenName) {
-  const problems = await app.page.evaluate(unreadableTexts);
+/**
+ * `overlay`: a text that lies over the page on purpose for a moment (a snack bar over the
+ * bottom bar); it must be whole itself, and may cover what is beneath it.
+ */
+async function assertReadable(app, screenName, overlay) {
+  const problems = (await app.page.evaluate(unreadableTexts)).filter(
+    (problem) => !(overlay && problem.startsWith('overlap: ') && problem.includes(overlay)),
+  );
   assert.deepEqual(problems, [], `${screenName}: every text can be read whole`);
 }
 
@@ -170,6 +182,13 @@ for (const [locale, names] of Object.entries(NAMES)) {
         await back.click();
         await heading.waitFor({ state: 'detached' });
 
+        await demoControl('/__demo/feed?mode=empty');
+        await bell.click();
+        await page.getByText(names.empty, { exact: true }).waitFor();
+        await assertReadable(app, 'empty view');
+        await back.click();
+        await heading.waitFor({ state: 'detached' });
+
         await page.getByRole('button', { name: names.menu, exact: true }).first().click();
         const whatsApp = page.getByRole('button', { name: names.whatsApp, exact: true });
         await whatsApp.waitFor();
@@ -178,7 +197,12 @@ for (const [locale, names] of Object.entries(NAMES)) {
           await whatsApp.elementHandle(),
         );
         await assertReadable(app, 'drawer');
-        await page.keyboard.press('Escape');
+        // Chromium on Linux has no share sheet: the text goes to the clipboard, told by a snack bar.
+        await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await page.getByRole('button', { name: names.shareApp, exact: true }).click();
+        await page.getByText(names.copied, { exact: true }).waitFor();
+        await assertReadable(app, 'snack bar', names.copied);
+        await page.getByText(names.copied, { exact: true }).waitFor({ state: 'detached' });
 
         await app.context.setOffline(true);
         await page.getByRole('button', { name: names.refresh, exact: true }).first().click();
