@@ -3,11 +3,13 @@ import path from 'path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as PushProject from './plugins/pushProjectOptions';
+import type * as AddressReadBack from './src/addressReadBack';
 import type * as Brand from './src/brand';
 import type * as Settings from './src/settings';
 
 // The checks are plain JavaScript: the config loader compiles this file only, not its imports.
 const { resolveSettings, cleartextDomains } = require('./src/settings.js') as typeof Settings;
+const { readBack } = require('./src/addressReadBack.js') as typeof AddressReadBack;
 const { readPushProjectOptions, SETTING: PUSH_PROJECT_SETTING } =
   require('./plugins/pushProjectOptions.js') as typeof PushProject;
 const { BRAND_NAME, BRAND_SHADES } = require('./src/brand.js') as typeof Brand;
@@ -35,7 +37,7 @@ function androidPackage(env: NodeJS.ProcessEnv): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build with a message naming the setting when a provider value has the wrong form.
-  const settings = resolveSettings(process.env as Settings.ProviderVariables);
+  const settings = resolveSettings(process.env as Settings.ProviderVariables, { readBack });
   const packageName = androidPackage(process.env);
 
   // The push project's file is needed by Android builds only: without it the web build still

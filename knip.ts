@@ -39,6 +39,8 @@ const config: KnipConfig = {
     'scripts/icons/{renderIcons,subsetIconFonts}.mjs',
     'scripts/secrets/secretScan.mjs',
     'demo/server.mjs',
+    // The blank app the phone boot test measures the app's start against.
+    'scripts/boot/blank/index.js',
     // Loaded by node's test runner through --test-reporter, and run by the reporter's test.
     'scripts/ci/testResultsReporter.mjs',
     'scripts/ci/fixtures/*.mjs',

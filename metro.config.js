@@ -24,8 +24,16 @@ config.cacheVersion = [
     .map((name) => `${name}=${process.env[name]}`),
 ].join('\n');
 
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true },
+config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
+  transform: {
+    experimentalImportSupport: true,
+    // On the phone a module runs when a value of it is first used, not when the file that
+    // imports it runs: the start runs only what its first screens need. Modules with side
+    // effects are still required where they are imported (Expo keeps them out of the
+    // inlining). The browser build, which loads its whole bundle over the network anyway,
+    // stays as it was.
+    inlineRequires: platform !== 'web',
+  },
 });
 
 /**
@@ -39,7 +47,25 @@ const TR46_COMPACT = {
   './lib/mappingTable.json': path.join(__dirname, 'metro', 'tr46MappingTable.js'),
   './lib/regexes.js': path.join(__dirname, 'metro', 'tr46Regexes.js'),
 };
+/**
+ * regenerator-runtime declares side effects, and a module that reaches one (react-native's
+ * setUpRegeneratorRuntime.js, then almost every module through InitializeCore) keeps its
+ * requires where they are imported: with it in the graph, inline requires are lost for nearly
+ * all of the app. Its only requirer reads it in a lazy global that Hermes, with native
+ * generators, never touches; the phone's bundle gets a stand-in that says so if it ever is
+ * (the boot test, scripts/boot/, would fail naming it).
+ */
+const NO_REGENERATOR = path.join(__dirname, 'metro', 'noRegeneratorRuntime.js');
+const REGENERATOR_SETUP = path.join('Libraries', 'Core', 'setUpRegeneratorRuntime.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === 'regenerator-runtime/runtime' &&
+    context.originModulePath.endsWith(REGENERATOR_SETUP)
+  ) {
+    return { type: 'sourceFile', filePath: NO_REGENERATOR };
+  }
   if (
     Object.hasOwn(TR46_COMPACT, moduleName) &&
     path.dirname(context.originModulePath) === TR46_DIR

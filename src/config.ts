@@ -5,6 +5,7 @@
  */
 import { cleartextDomains, resolveSettings } from './settings';
 
+// The build has read every address back through the app's URL parser; the phone does not again.
 const settings = resolveSettings({
   EXPO_PUBLIC_HOME_URL: process.env.EXPO_PUBLIC_HOME_URL,
   EXPO_PUBLIC_SELF_CARE_URL: process.env.EXPO_PUBLIC_SELF_CARE_URL,

@@ -26,8 +26,15 @@ const DEFAULT_SETTINGS = Object.freeze({
 /** @typedef {Record<keyof typeof DEFAULT_SETTINGS, string>} ProviderSettings */
 
 /**
+ * What is checked beyond each value's written form. `readBack`, given by the build
+ * (src/addressReadBack.js): each address must read back unchanged through the app's URL parser.
+ * The phone gives none: its values were inlined by a build that checked them.
+ * @typedef {{ readBack?: (value: string) => string | null }} Checks
+ */
+
+/**
  * The form a value must have: why it falls short, or `undefined` when it fits.
- * @typedef {(value: string) => string | undefined} Form
+ * @typedef {(value: string, checks?: Checks) => string | undefined} Form
  */
 
 /**
@@ -111,7 +118,7 @@ function isLoopback(host) {
  * @returns {Form}
  */
 function address(pathEndsWith, { allowHttp = false } = {}) {
-  return (value) => {
+  return (value, checks) => {
     if (value === '' || /\s/.test(value)) return 'must be an absolute address without blanks';
     const match = /^(https?):\/\/([^/?#]*)(\/[^?#]*)?(\?[^#]*)?(#.*)?$/.exec(value);
     if (!match) return 'must be an absolute http(s) address';
@@ -137,16 +144,11 @@ function address(pathEndsWith, { allowHttp = false } = {}) {
     if (query !== undefined || fragment !== undefined) return 'must have no query or fragment';
     if (!path.endsWith(pathEndsWith)) return `must have a path ending in "${pathEndsWith}"`;
     // A URL parser has the last word: what it cannot read, or reads as another address (quotes
-    // or brackets it would escape, a default port it would drop), is refused. The build runs
-    // this in Node, whose parser is WHATWG's; on the phone React Native's own URL
-    // (react-native 0.85.3 Libraries/Blob/URL.js:83) gives back an address with a path as it
-    // was written, so a value the build accepted passes there too.
-    let href;
-    try {
-      href = new URL(value).href;
-    } catch {
-      return 'is not an address that a URL parser accepts';
-    }
+    // or brackets it would escape, a default port it would drop), is refused. It must be the
+    // parser the phone reads addresses with, not Node's: the two write some paths differently.
+    if (!checks?.readBack) return undefined;
+    const href = checks.readBack(value);
+    if (href === null) return 'is not an address that a URL parser accepts';
     if (href !== value) return `must be written as a URL parser writes it: "${href}"`;
     return undefined;
   };
@@ -248,15 +250,16 @@ const SETTING_RULES = /** @type {const} */ ([
  * Reads and checks every provider setting; an unset or empty variable takes its default.
  * Throws naming the variable of the first value of the wrong form.
  * @param {ProviderVariables} env
+ * @param {Checks} [checks]
  * @returns {ProviderSettings}
  */
-function resolveSettings(env) {
+function resolveSettings(env, checks = {}) {
   /** @type {Partial<ProviderSettings>} */
   const picked = {};
   for (const { key, variable, form } of SETTING_RULES) {
     const raw = env[variable];
     const value = raw === undefined || raw === '' ? DEFAULT_SETTINGS[key] : raw;
-    const why = visibleCharacters(value) ?? form(value);
+    const why = visibleCharacters(value) ?? form(value, checks);
     if (why !== undefined) throw new Error(`${variable}: ${why} (got "${shown(value)}")`);
     picked[key] = value;
   }

@@ -1,11 +1,18 @@
+import { readBack } from './addressReadBack';
 import {
   cleartextDomains,
   DEFAULT_SETTINGS,
   hostListEntries,
   hostOf,
   isControlOrFormat,
-  resolveSettings,
+  resolveSettings as resolveWith,
 } from './settings';
+
+/** As the build resolves them: every address read back through the app's URL parser. */
+const resolveSettings = (
+  env: Parameters<typeof resolveWith>[0],
+  checks: Parameters<typeof resolveWith>[1] = { readBack },
+) => resolveWith(env, checks);
 
 describe('resolveSettings', () => {
   test('unset or empty variables take the defaults', () => {
@@ -87,6 +94,15 @@ describe('resolveSettings', () => {
     ['http://127.999.999.999/apk', 'no valid host'],
     ['https://provider.123/apk', 'no valid host'],
     ['https://www.provider.net', 'as a URL parser writes it: "https://www.provider.net/"'],
+    // Node's parser keeps these; the app's (WHATWG's) escapes them.
+    [
+      'https://www.provider.net/a^b/apk',
+      'as a URL parser writes it: "https://www.provider.net/a%5Eb/apk"',
+    ],
+    [
+      'https://www.provider.net/{apk}',
+      'as a URL parser writes it: "https://www.provider.net/%7Bapk%7D"',
+    ],
   ])('%j is refused: %s', (value, why) => {
     const error = (() => {
       try {
@@ -110,6 +126,18 @@ describe('resolveSettings', () => {
     'https://www.provider.net/%E0%A6%85',
   ])('%s is a download address', (value) => {
     expect(resolveSettings({ [download]: value }).downloadUrl).toBe(value);
+  });
+
+  test('the phone takes the values the build has read back, without parsing them again', () => {
+    const built = 'https://www.provider.net/a%5Eb/apk';
+    expect(resolveSettings({ [download]: built }).downloadUrl).toBe(built);
+    // The form checks still hold there; only the parser's read-back is left to the build.
+    expect(
+      resolveSettings({ [download]: 'https://www.provider.net/a^b/apk' }, {}).downloadUrl,
+    ).toBe('https://www.provider.net/a^b/apk');
+    expect(() => resolveSettings({ [download]: 'http://www.provider.net/apk' }, {})).toThrow(
+      /^EXPO_PUBLIC_DOWNLOAD_URL: must use https/,
+    );
   });
 
   test('control and format characters are refused in every setting', () => {

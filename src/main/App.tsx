@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NotificationPage } from '@/notifications/NotificationPage';
+import type * as NotificationPageModule from '@/notifications/NotificationPage';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { SplashScreen } from '@/splash/SplashScreen';
 import type { RootStackParamList } from '@/ui/navigation';
@@ -16,6 +16,13 @@ import { PortalBehindSplash } from './PortalBehindSplash';
 import { usePushOpenings } from './usePushOpenings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The notification page and everything only it uses run when it is first opened, not at the
+ * app's start (the require inside the function is what keeps them out of it).
+ */
+const getNotificationPage = () =>
+  (require('@/notifications/NotificationPage') as typeof NotificationPageModule).NotificationPage;
 
 /** Page titles stay empty: the app shows its own bars and the window title is the app's name. */
 const documentTitle = { enabled: false };
@@ -54,7 +61,7 @@ export function App() {
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Portal" component={PortalBehindSplash} />
                   <Stack.Screen name="Splash" component={SplashScreen} options={splashOptions} />
-                  <Stack.Screen name="Notifications" component={NotificationPage} />
+                  <Stack.Screen name="Notifications" getComponent={getNotificationPage} />
                 </Stack.Navigator>
               </NavigationContainer>
             </PushOpeningContext.Provider>

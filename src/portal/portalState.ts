@@ -48,7 +48,15 @@ function locationOf(url: string): Location | null {
   };
 }
 
-const TAB_LOCATIONS = TAB_TABLE.map((tab) => locationOf(tab.url));
+let tabLocations: readonly (Location | null)[] | undefined;
+/**
+ * The tabs' locations, read when a page is first placed rather than at load: the parser and its
+ * IDNA tables then stay out of the app's start.
+ */
+function tabLocationsOf(): readonly (Location | null)[] {
+  tabLocations ??= TAB_TABLE.map((tab) => locationOf(tab.url));
+  return tabLocations;
+}
 
 /**
  * The tab whose site a page belongs to: of the tabs with the page's origin whose path the
@@ -58,9 +66,10 @@ export function tabOfPage(url: string): number | null {
   const page = locationOf(url);
   if (page === null) return null;
   let found: number | null = null;
-  TAB_LOCATIONS.forEach((tab, index) => {
+  const locations = tabLocationsOf();
+  locations.forEach((tab, index) => {
     if (tab === null || tab.origin !== page.origin || !page.path.startsWith(tab.path)) return;
-    if (found === null || tab.path.length > TAB_LOCATIONS[found]!.path.length) found = index;
+    if (found === null || tab.path.length > locations[found]!.path.length) found = index;
   });
   return found;
 }
@@ -68,7 +77,7 @@ export function tabOfPage(url: string): number | null {
 /** Whether the page is the tab's own address (its fragment aside). */
 function isTabPage(url: string, index: number): boolean {
   const page = locationOf(url);
-  const tab = TAB_LOCATIONS[index];
+  const tab = tabLocationsOf()[index];
   return (
     page !== null &&
     tab !== null &&
