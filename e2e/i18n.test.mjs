@@ -13,7 +13,7 @@ const LANGUAGES = {
     title: 'নোটিফিকেশন',
     back: 'ফিরে যান',
     cards: ['৫ মিনিট আগে', '৩ ঘণ্টা আগে', '২ দিন আগে', '১ সপ্তাহ আগে', 'শিরোনাম নেই', 'এইমাত্র'],
-    offline: /^অফলাইন · (এইমাত্র|[০-৯]+ সেকেন্ড আগে) আপডেট হয়েছে$/,
+    refreshFailed: /^রিফ্রেশ করা যায়নি · (এইমাত্র|[০-৯]+ সেকেন্ড আগে) আপডেট হয়েছে$/,
     retry: 'আবার চেষ্টা করুন',
   },
   'en-US': {
@@ -24,7 +24,7 @@ const LANGUAGES = {
     title: 'Notifications',
     back: 'Back',
     cards: ['5 mins ago', '3 hours ago', '2 days ago', '1 week ago', 'No Title', 'Just now'],
-    offline: /^Offline · updated (just now|\d+ sec ago)$/,
+    refreshFailed: /^Couldn't refresh · updated (just now|\d+ sec ago)$/,
     retry: 'Retry',
   },
 };
@@ -114,13 +114,13 @@ for (const [locale, texts] of Object.entries(LANGUAGES)) {
       assert.ok(await page.getByRole('button', { name: texts.back, exact: true }).isVisible());
       await app.screenshot(`i18n-notifications-${texts.lang}`);
 
-      // Once the feed fails, the list kept from this visit shows under the offline line.
+      // Once the feed fails (online), the list kept from this visit shows under the banner.
       await page.getByRole('button', { name: texts.back, exact: true }).click();
       await demoControl('/__demo/feed?mode=error');
       await page.getByRole('button', { name: texts.appBar[2], exact: true }).first().click();
       const banner = page.getByTestId('offline-banner');
       await banner.waitFor();
-      assert.match(await banner.getByText(texts.offline).innerText(), texts.offline);
+      assert.match(await banner.getByText(texts.refreshFailed).innerText(), texts.refreshFailed);
       assert.ok(await banner.getByRole('button', { name: texts.retry, exact: true }).isVisible());
       await app.screenshot(`i18n-offline-${texts.lang}`);
 

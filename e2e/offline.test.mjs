@@ -25,7 +25,10 @@ test('a failing feed shows the kept list under the banner; back online it loads 
     await demoControl('/__demo/feed?mode=error');
     await openNotifications(page);
     await banner(page).waitFor();
-    assert.match(await banner(page).innerText(), /Offline · updated (just now|\d+ sec ago)/);
+    assert.match(
+      await banner(page).innerText(),
+      /Couldn't refresh · updated (just now|\d+ sec ago)/,
+    );
     assert.equal(await cards(page).count(), 7);
     assert.equal(await page.getByText(ERROR_TEXT, { exact: true }).count(), 0);
     await app.screenshot('notifications-offline');

@@ -1,6 +1,7 @@
 import type { NetworkWatch } from '@/platform/network.types';
 
 const listeners = new Set<() => void>();
+let isOfflineNow = false;
 
 /** Stands in for the phone's connectivity reports under test. */
 export const network: NetworkWatch = {
@@ -10,7 +11,13 @@ export const network: NetworkWatch = {
       listeners.delete(listener);
     };
   },
+  isOffline: async () => isOfflineNow,
 };
+
+/** What the phone says of its connection from now on; connected until a test says otherwise. */
+export function setOffline(isOffline: boolean): void {
+  isOfflineNow = isOffline;
+}
 
 /** Tells every screen that listens that the phone is back online. */
 export function announceReconnect(): void {

@@ -29,8 +29,12 @@ export async function boot(bundle, options = {}) {
   return phone;
 }
 
+/**
+ * Each text on screen whole, as the reader sees it: a paragraph (RCTText) with the texts nested
+ * in it (RCTVirtualText, one style each) joined, as the splash's welcome line is drawn.
+ */
 export const texts = (phone) =>
-  phone.fabric.find((n) => n.viewName === 'RCTRawText').map((n) => String(n.props.text));
+  phone.fabric.find((n) => n.viewName === 'RCTText').map((n) => phone.fabric.textOf(n));
 
 export const byLabel = (label) => (n) => n.props.accessibilityLabel === label;
 export const byTestId = (id) => (n) => n.props.testID === id;

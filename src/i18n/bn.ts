@@ -67,6 +67,7 @@ export const bn: Texts = {
     noTitle: 'শিরোনাম নেই',
     noDescription: 'বিবরণ নেই',
     offline: (age) => `অফলাইন · ${age} আপডেট হয়েছে`,
+    refreshFailed: (age) => `রিফ্রেশ করা যায়নি · ${age} আপডেট হয়েছে`,
     offlineJustNow: 'এইমাত্র',
     offlineRetry: 'আবার চেষ্টা করুন',
   },

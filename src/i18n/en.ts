@@ -72,8 +72,12 @@ export const en = {
     /** A card whose record has no title, or no message. */
     noTitle: 'No Title',
     noDescription: 'No Description',
-    /** Over a kept list when the feed cannot be had; `age` is how long ago it was fetched. */
+    /**
+     * Over a kept list when the feed cannot be had: the phone is offline, or it is online and
+     * the feed failed. `age` is how long ago the list was fetched.
+     */
     offline: (age: string) => `Offline · updated ${age}`,
+    refreshFailed: (age: string) => `Couldn't refresh · updated ${age}`,
     /** "Just now" as it reads inside that line. */
     offlineJustNow: 'just now',
     offlineRetry: 'Retry',

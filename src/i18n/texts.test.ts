@@ -24,6 +24,7 @@ const VALUES: [string, string | number, string][] = [
   ['drawer.version', '1.10.0', '১.১০.০'],
   ['drawer.shareText', 'http://lumo.example:8080/apk', 'http://lumo.example:8080/apk'],
   ['notifications.offline', '⟨age⟩', '⟨age⟩'],
+  ['notifications.refreshFailed', '⟨age⟩', '⟨age⟩'],
   ['updates.available', '1.2.0', '১.২.০'],
   ...['seconds', 'minutes', 'hours', 'days', 'weeks', 'months', 'years'].map(
     (unit): [string, number, string] => [`timeAgo.${unit}`, 37, '৩৭'],

@@ -1,13 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type * as NotificationPageModule from '@/notifications/NotificationPage';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { SplashScreen } from '@/splash/SplashScreen';
 import type { RootStackParamList } from '@/ui/navigation';
+import { paperTheme } from '@/ui/paperTheme';
 import { PushOpeningContext } from '@/ui/pushOpening';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 
@@ -49,7 +50,7 @@ export function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
+        <PaperProvider theme={paperTheme}>
           <SnackBarHost>
             <PushOpeningContext.Provider value={openPushMessage}>
               <NavigationContainer

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { texts } from '@/i18n/texts';
 import { pageHistory } from '@/platform/pageHistory';
 
-import { announceReconnect, listenerCount } from '../../test/fakeNetwork';
+import { announceReconnect, listenerCount, setOffline } from '../../test/fakeNetwork';
 import { FakeStore } from '../../test/fakeStore';
 import { runQueuedTasks } from '../../test/queuedTasks';
 import { KEPT_NOTIFICATIONS_KEY } from './keptNotifications';
@@ -52,6 +52,8 @@ function renderPage(
 }
 
 const ERROR_TEXT = 'Something went wrong!\nServer blocked the request or sent HTML.';
+
+afterEach(() => setOffline(false));
 
 const settle = (deferred: Deferred, list: unknown[]) => act(async () => deferred.resolve(list));
 const fail = (deferred: Deferred) => act(async () => deferred.reject(new Error('Exception: x')));
@@ -102,21 +104,29 @@ describe('NotificationPage', () => {
     expect(feed.load).toHaveBeenCalledTimes(1);
   });
 
-  test('a failure shows the error view; Retry waits again and recovers', async () => {
-    const feed = controlledFeed();
-    renderPage(feed.load);
-    await fail(feed.requests[0]);
-    expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
-    expect(screen.queryByText('Exception: x')).toBeNull();
+  test.each([
+    ['online', false, ERROR_TEXT, 'No Internet Connection'],
+    ['offline', true, 'No Internet Connection', ERROR_TEXT],
+  ])(
+    'a failure %s names its cause; Retry waits again and recovers',
+    async (_, isOffline, shown, notShown) => {
+      const feed = controlledFeed();
+      renderPage(feed.load);
+      setOffline(isOffline);
+      await fail(feed.requests[0]);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText(notShown)).toBeNull();
+      expect(screen.queryByText('Exception: x')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(screen.getByTestId('notifications-waiting')).toBeTruthy();
-    expect(feed.load).toHaveBeenCalledTimes(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(screen.getByTestId('notifications-waiting')).toBeTruthy();
+      expect(feed.load).toHaveBeenCalledTimes(2);
 
-    await settle(feed.requests[1], [{ title: 'Back online' }]);
-    expect(screen.getByText('Back online')).toBeTruthy();
-    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
-  });
+      await settle(feed.requests[1], [{ title: 'Back online' }]);
+      expect(screen.getByText('Back online')).toBeTruthy();
+      expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+    },
+  );
 
   test.each([
     ['an empty list', []],
@@ -249,26 +259,34 @@ describe('offline', () => {
     within(screen.getByTestId('notifications-list')).UNSAFE_getByType(RefreshControl);
   const pull = () => act(async () => fireEvent(spinner(), 'refresh'));
 
-  test('a failure shows the kept list under the banner; its Retry loads and replaces it', async () => {
-    const feed = controlledFeed();
-    const store = keptStore(['kept one', 'kept two']);
-    renderPage(feed.load, undefined, store);
-    await fail(feed.requests[0]);
-    expect(screen.getByText('Offline · updated 3 hours ago')).toBeTruthy();
-    expect(screen.getAllByTestId('notification-card')).toHaveLength(2);
-    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+  test.each([
+    ['offline', true, 'Offline · updated 3 hours ago'],
+    ['online', false, "Couldn't refresh · updated 3 hours ago"],
+  ])(
+    'a failure %s shows the kept list under a banner that says so; its Retry loads and replaces it',
+    async (_, isOffline, bannerText) => {
+      const feed = controlledFeed();
+      const store = keptStore(['kept one', 'kept two']);
+      renderPage(feed.load, undefined, store);
+      setOffline(isOffline);
+      await fail(feed.requests[0]);
+      // Read whole in any language and at any font size: it wraps, never cut to one line.
+      expect(screen.getByText(bannerText).props.numberOfLines).toBeUndefined();
+      expect(screen.getAllByTestId('notification-card')).toHaveLength(2);
+      expect(screen.queryByText(ERROR_TEXT)).toBeNull();
 
-    fireEvent.press(bannerRetry());
-    expect(feed.load).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('notifications-waiting')).toBeNull();
-    expect(screen.getByText('kept one')).toBeTruthy();
+      fireEvent.press(bannerRetry());
+      expect(feed.load).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('notifications-waiting')).toBeNull();
+      expect(screen.getByText('kept one')).toBeTruthy();
 
-    await settle(feed.requests[1], [{ title: 'new' }]);
-    expect(banner()).toBeNull();
-    expect(screen.getByText('new')).toBeTruthy();
-    expect(screen.queryByText('kept one')).toBeNull();
-    expect(await keptTitles(store)).toEqual(['new']);
-  });
+      await settle(feed.requests[1], [{ title: 'new' }]);
+      expect(banner()).toBeNull();
+      expect(screen.getByText('new')).toBeTruthy();
+      expect(screen.queryByText('kept one')).toBeNull();
+      expect(await keptTitles(store)).toEqual(['new']);
+    },
+  );
 
   test.each([
     ['a second ago', NOW_MS - 1_000],
@@ -276,9 +294,29 @@ describe('offline', () => {
   ])('a kept empty list fetched %s shows the empty view under "just now"', async (_, at) => {
     const feed = controlledFeed();
     renderPage(feed.load, undefined, keptStore([], at));
+    setOffline(true);
     await fail(feed.requests[0]);
     expect(screen.getByText('Offline · updated just now')).toBeTruthy();
     expect(screen.getByText('No notifications yet!')).toBeTruthy();
+  });
+
+  // Android's font size: the line beside the button may get no narrower than 180 dp at the
+  // usual size, so at 2.0 on a 320 dp phone the button moves under it and the line wraps in two.
+  test.each([
+    [1, 180],
+    [2, 360],
+  ])('at font scale %p the line beside Retry is at least %p wide', async (fontScale, width) => {
+    const [window, whole] = [Dimensions.get('window'), Dimensions.get('screen')];
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...whole, fontScale } });
+    try {
+      const feed = controlledFeed();
+      renderPage(feed.load, undefined, keptStore(['kept']));
+      await fail(feed.requests[0]);
+      const line = screen.getByTestId('offline-banner-line');
+      expect(StyleSheet.flatten(line.props.style).flexBasis).toBe(width);
+    } finally {
+      Dimensions.set({ window, screen: whole });
+    }
   });
 
   test('corrupt kept data is never shown: the error view, and the next list overwrites it', async () => {
@@ -305,7 +343,7 @@ describe('offline', () => {
     expect(feed.load).toHaveBeenCalledTimes(2);
 
     await fail(feed.requests[1]);
-    expect(screen.getByText('Offline · updated just now')).toBeTruthy();
+    expect(screen.getByText("Couldn't refresh · updated just now")).toBeTruthy();
     expect(screen.getByText('first')).toBeTruthy();
     expect(spinner().props.refreshing).toBe(false);
   });

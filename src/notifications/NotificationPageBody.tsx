@@ -23,7 +23,11 @@ interface NotificationPageBodyProps {
   onRefresh: () => void;
 }
 
-/** What the page shows under its app bar: the spinner, the error view, the list or the empty view. */
+/**
+ * What the page shows under its app bar: the spinner, the error view, the list or the empty
+ * view. The error view names the phone's missing connection when that is the cause, else the
+ * server; it scrolls when a large font makes it taller than a small screen.
+ */
 export function NotificationPageBody({
   body,
   clock,
@@ -54,17 +58,30 @@ export function NotificationPageBody({
       );
     case 'error':
       return (
-        <View style={[styles.centred, styles.errorColumn]}>
-          <MaterialIcon name="error_outline" size={50} color={colors.redAccent200} />
-          <View style={styles.gap10} />
-          <Text style={styles.errorText}>{texts.notifications.error}</Text>
-          <View style={styles.gap10} />
-          <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onRetry}>
-            <Button mode="contained" onPress={onRetry}>
-              {texts.notifications.retry}
-            </Button>
-          </TouchTarget>
-        </View>
+        <ScrollView contentContainerStyle={[styles.grow, styles.errorColumn]}>
+          <View style={styles.centred}>
+            {body.isOffline ? (
+              <MaterialIcon name="signal_wifi_bad" size={60} color={colors.grey600} />
+            ) : (
+              <MaterialIcon name="error_outline" size={50} color={colors.redAccent200} />
+            )}
+            <View style={styles.gap10} />
+            <Text style={styles.errorText}>
+              {body.isOffline ? texts.portal.noConnection : texts.notifications.error}
+            </Text>
+            <View style={styles.gap10} />
+            <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onRetry}>
+              <Button
+                mode="contained"
+                buttonColor={colors.brandMid}
+                textColor={colors.white}
+                onPress={onRetry}
+              >
+                {texts.notifications.retry}
+              </Button>
+            </TouchTarget>
+          </View>
+        </ScrollView>
       );
     case 'empty':
       return <EmptyView refreshControl={refreshControl} />;
@@ -77,11 +94,12 @@ export function NotificationPageBody({
           refreshControl={refreshControl}
         />
       );
-    case 'offline':
+    case 'kept':
       return (
         <View style={styles.body}>
           <OfflineBanner
             fetchedAtMs={body.fetchedAtMs}
+            isOffline={body.isOffline}
             clock={clock}
             isRefreshing={isRefreshing}
             onRetry={onRefresh}

@@ -10,9 +10,13 @@ const loaded = (list: unknown[], fetchedAtMs = T0): NotificationPageAction => ({
   list,
   fetchedAtMs,
 });
-const failed = (kept = stored as typeof stored | null): NotificationPageAction => ({
+const failed = (
+  kept = stored as typeof stored | null,
+  isOffline = true,
+): NotificationPageAction => ({
   type: 'failed',
   kept,
+  isOffline,
 });
 const began = (list: unknown[]): NotificationPageAction => ({ type: 'began', list });
 const first = [{ title: 'first' }];
@@ -40,17 +44,36 @@ test.each<[string, NotificationPageAction[], ReturnType<typeof shown>]>([
   [
     'a first failure with nothing on the device',
     [failed(null)],
-    { attempt: 0, body: { kind: 'error' }, isRefreshing: false },
+    { attempt: 0, body: { kind: 'error', isOffline: true }, isRefreshing: false },
   ],
   [
     'a first failure with a list on the device',
     [failed()],
-    { attempt: 0, body: { kind: 'offline', ...stored }, isRefreshing: false },
+    { attempt: 0, body: { kind: 'kept', ...stored, isOffline: true }, isRefreshing: false },
   ],
   [
     'a failure with an empty list on the device: the empty view under the banner',
     [failed({ records: [], fetchedAtMs: T0 })],
-    { attempt: 0, body: { kind: 'offline', records: [], fetchedAtMs: T0 }, isRefreshing: false },
+    {
+      attempt: 0,
+      body: { kind: 'kept', records: [], fetchedAtMs: T0, isOffline: true },
+      isRefreshing: false,
+    },
+  ],
+  [
+    'a failure while the phone is online, with nothing on the device',
+    [failed(null, false)],
+    { attempt: 0, body: { kind: 'error', isOffline: false }, isRefreshing: false },
+  ],
+  [
+    'a failure while the phone is online, with a list on the device',
+    [failed(stored, false)],
+    { attempt: 0, body: { kind: 'kept', ...stored, isOffline: false }, isRefreshing: false },
+  ],
+  [
+    'each failure says its own cause',
+    [failed(stored, false), { type: 'refreshed' }, failed(stored, true)],
+    { attempt: 1, body: { kind: 'kept', ...stored, isOffline: true }, isRefreshing: false },
   ],
   [
     'a refresh keeps the list on screen',
@@ -63,7 +86,7 @@ test.each<[string, NotificationPageAction[], ReturnType<typeof shown>]>([
     [loaded(fresh), { type: 'refreshed' }, failed()],
     {
       attempt: 1,
-      body: { kind: 'offline', records: fresh, fetchedAtMs: T0 },
+      body: { kind: 'kept', records: fresh, fetchedAtMs: T0, isOffline: true },
       isRefreshing: false,
     },
   ],
@@ -75,7 +98,7 @@ test.each<[string, NotificationPageAction[], ReturnType<typeof shown>]>([
   [
     'the button on the banner keeps the kept list up while it loads',
     [failed(), { type: 'refreshed' }],
-    { attempt: 1, body: { kind: 'offline', ...stored }, isRefreshing: true },
+    { attempt: 1, body: { kind: 'kept', ...stored, isOffline: true }, isRefreshing: true },
   ],
   [
     'a successful load replaces the kept list',
@@ -100,12 +123,12 @@ test.each<[string, NotificationPageAction[], ReturnType<typeof shown>]>([
   [
     'back online under the banner',
     [failed(), { type: 'reconnected' }],
-    { attempt: 1, body: { kind: 'offline', ...stored }, isRefreshing: true },
+    { attempt: 1, body: { kind: 'kept', ...stored, isOffline: true }, isRefreshing: true },
   ],
   [
     'back online twice while the first reload is under way',
     [failed(), { type: 'reconnected' }, { type: 'reconnected' }],
-    { attempt: 1, body: { kind: 'offline', ...stored }, isRefreshing: true },
+    { attempt: 1, body: { kind: 'kept', ...stored, isOffline: true }, isRefreshing: true },
   ],
   [
     'back online while waiting',
@@ -135,7 +158,7 @@ test.each<[string, NotificationPageAction[], ReturnType<typeof shown>]>([
   [
     'a failure after them shows what any failure shows',
     [began(first), failed()],
-    { attempt: 0, body: { kind: 'offline', ...stored }, isRefreshing: false },
+    { attempt: 0, body: { kind: 'kept', ...stored, isOffline: true }, isRefreshing: false },
   ],
   [
     'first records with no object in them: still waiting',

@@ -8,12 +8,13 @@ export interface KeptList {
 
 export type NotificationBody =
   | { kind: 'waiting' }
-  | { kind: 'error' }
+  /** `isOffline`: the phone said it had no connection when the request failed. */
+  | { kind: 'error'; isOffline: boolean }
   | { kind: 'empty' }
   /** `isPartial`: the first records of a long list, shown while the rest of it loads. */
   | { kind: 'list'; records: Record<string, unknown>[]; isPartial?: true }
-  /** The feed failed: the last list that loaded, possibly empty, under the offline banner. */
-  | { kind: 'offline'; records: Record<string, unknown>[]; fetchedAtMs: number };
+  /** The feed failed: the last list that loaded, possibly empty, under the banner. */
+  | { kind: 'kept'; records: Record<string, unknown>[]; fetchedAtMs: number; isOffline: boolean };
 
 export interface NotificationPageState {
   /** Counts the requests asked for; each new value starts one. */
@@ -34,8 +35,11 @@ export type NotificationPageAction =
   /** The first records of a long list, while the request reads the rest. */
   | { type: 'began'; list: readonly unknown[] }
   | { type: 'loaded'; list: readonly unknown[]; fetchedAtMs: number }
-  /** `kept` is what the device holds from an earlier showing, if anything. */
-  | { type: 'failed'; kept: KeptList | null };
+  /**
+   * `kept` is what the device holds from an earlier showing, if anything; `isOffline`, whether
+   * the phone said it had no connection.
+   */
+  | { type: 'failed'; kept: KeptList | null; isOffline: boolean };
 
 export function initialNotificationPageState(): NotificationPageState {
   return { attempt: 0, body: { kind: 'waiting' }, isRefreshing: false, lastLoaded: null };
@@ -51,7 +55,8 @@ export function initialNotificationPageState(): NotificationPageState {
  *   on (no second one starts meanwhile); a list already on screen stays until the whole answer.
  *   Only the whole answer is kept, and a failure after them goes as any failure does.
  * - A failure shows the newest list there is (this showing's, else the device's) under the
- *   offline banner, and the error view only when no list ever loaded.
+ *   banner, and the error view only when no list ever loaded. Either says which failure it
+ *   was: the phone without a connection, or a feed that failed while the phone was online.
  */
 export function notificationPageReducer(
   state: NotificationPageState,
@@ -71,7 +76,7 @@ export function notificationPageReducer(
       if (state.body.kind === 'error') return notificationPageReducer(state, { type: 'retried' });
       return { ...state, attempt: state.attempt + 1, isRefreshing: true };
     case 'reconnected':
-      return state.body.kind === 'error' || state.body.kind === 'offline'
+      return state.body.kind === 'error' || state.body.kind === 'kept'
         ? notificationPageReducer(state, { type: 'refreshed' })
         : state;
     case 'began': {
@@ -92,9 +97,10 @@ export function notificationPageReducer(
     }
     case 'failed': {
       const kept = state.lastLoaded ?? action.kept;
+      const { isOffline } = action;
       return {
         ...state,
-        body: kept ? { kind: 'offline', ...kept } : { kind: 'error' },
+        body: kept ? { kind: 'kept', ...kept, isOffline } : { kind: 'error', isOffline },
         isRefreshing: false,
       };
     }

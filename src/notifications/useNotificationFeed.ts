@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 
+import { network } from '@/platform/network';
 import type { KeyValueStore } from '@/platform/storage.types';
 import { useReconnect } from '@/ui/useReconnect';
 
@@ -21,7 +22,8 @@ export interface NotificationFeed {
  * The notification page's requests. One starts when the page is shown, on each retry or
  * refresh, and when the phone comes back online while the page shows a failure; only the
  * latest one drives the state, and one left over from an earlier showing changes nothing. Each
- * list that loads is kept in `store`, and a failed request falls back on the kept list.
+ * list that loads is kept in `store`, and a failed request falls back on the kept list. A
+ * failure is told apart by what the phone says of its connection just after it.
  */
 /** Reads the feed; a long one's first records may come first, through `onFirstRecords`. */
 export type LoadNotifications = (
@@ -50,8 +52,12 @@ export function useNotificationFeed(
         if (isLatest) dispatch({ type: 'loaded', list, fetchedAtMs });
       },
       async () => {
-        const kept = await readKeptNotifications(store);
-        if (isLatest) dispatch({ type: 'failed', kept });
+        // Asked after the failure: the page blames the phone only when it is offline now.
+        const [kept, isOffline] = await Promise.all([
+          readKeptNotifications(store),
+          network.isOffline().catch(() => false),
+        ]);
+        if (isLatest) dispatch({ type: 'failed', kept, isOffline });
       },
     );
     return () => {

@@ -49,3 +49,23 @@ test('after a failed start-up read the first online report counts as a reconnect
   watch.send(online);
   expect(watch.onReconnect).toHaveBeenCalledTimes(1);
 });
+
+// NetworkModule.kt fetchNetworkState(): a network that is up but not validated reports
+// isConnected true and isInternetReachable false; a failed read reports both false.
+test.each([
+  ['no network', offline, true],
+  [
+    'a network that reaches nothing',
+    { type: 'WIFI', isConnected: true, isInternetReachable: false },
+    true,
+  ],
+  ['a validated network', online, false],
+])('with %s the phone counts as offline: %p', async (_, state, isOffline) => {
+  jest.mocked(getNetworkStateAsync).mockResolvedValue(state as never);
+  await expect(network.isOffline()).resolves.toBe(isOffline);
+});
+
+test('a state that cannot be read blames nothing on the phone', async () => {
+  jest.mocked(getNetworkStateAsync).mockRejectedValue(new Error('ReactContextLost'));
+  await expect(network.isOffline()).resolves.toBe(false);
+});

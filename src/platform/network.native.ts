@@ -24,4 +24,10 @@ export const network: NetworkWatch = {
       subscription.remove();
     };
   },
+  isOffline() {
+    return getNetworkStateAsync().then(
+      (state) => !isOnline(state),
+      () => false,
+    );
+  },
 };

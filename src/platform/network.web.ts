@@ -17,4 +17,7 @@ export const network: NetworkWatch = {
       window.removeEventListener('offline', onOffline);
     };
   },
+  async isOffline() {
+    return typeof window !== 'undefined' && !window.navigator.onLine;
+  },
 };

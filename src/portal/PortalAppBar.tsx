@@ -4,8 +4,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BRAND_NAME } from '@/brand';
 import { texts } from '@/i18n/texts';
 import { logoImage } from '@/platform/logoImage';
+import { textScaling } from '@/platform/textScaling';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
+import { latinSpaced } from '@/ui/latinSpaced';
 
 interface PortalAppBarProps {
   /** The menu button, which gets the focus back when the drawer closes. */
@@ -37,8 +39,15 @@ export function PortalAppBar({
             accessibilityIgnoresInvertColors
           />
           <View style={styles.gap8} />
-          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
-            {BRAND_NAME}
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            // The brand's wordmark beside its logo, sized like the logo: on the smallest phone
+            // the bar has room for it at this size only.
+            {...textScaling(1)}
+            accessibilityRole="header"
+          >
+            {latinSpaced(BRAND_NAME)}
           </Text>
         </>
       }

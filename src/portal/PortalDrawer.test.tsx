@@ -102,6 +102,14 @@ describe('PortalDrawer', () => {
     expect(screen.getByText(/^Version\b/)).toBeTruthy();
   });
 
+  // At a large font an entry takes two or three lines on a small phone; none is cut short.
+  test('no entry text is cut to a count of lines', () => {
+    renderDrawer();
+    for (const text of ['Share App', 'Call Us', displayedNumber(SUPPORT_NUMBER), 'WhatsApp Chat']) {
+      expect(screen.getByText(text).props.numberOfLines).toBe(0);
+    }
+  });
+
   test.each([
     ['Call Us', 'tel:' + SUPPORT_NUMBER, 'platformDefault'],
     ['WhatsApp Chat', 'https://wa.me/' + SUPPORT_NUMBER, 'externalApplication'],

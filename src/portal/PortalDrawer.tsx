@@ -90,57 +90,65 @@ const DrawerContent = memo(function DrawerContent({
     void action();
   };
 
+  // Header and entries scroll together above the version label, so a short window (a phone on
+  // its side) reaches every entry and the label never covers one.
   return (
     <View style={styles.drawer}>
-      <LinearGradient
-        colors={[colors.brandDark, colors.brandLight]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.header}
-      >
-        <View style={styles.logoRing}>
-          <Image
-            source={logoImage}
-            style={styles.logo}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-        <Text style={styles.title}>{BRAND_NAME}</Text>
-        <Text style={styles.tagline} {...textLanguageProps(TAGLINE)}>
-          {TAGLINE}
-        </Text>
-      </LinearGradient>
-      {hasEntries ? (
-        <ScrollView style={styles.entries}>
-          <List.Item
-            ref={firstEntry}
-            title={texts.drawer.shareApp}
-            accessibilityRole="button"
-            accessibilityLabel={texts.drawer.shareApp}
-            left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
-            onPress={closeAndRun(() => shareApp(shareSheet, showSnackBar))}
-          />
-          <Divider />
-          <List.Item
-            title={texts.drawer.callUs}
-            description={displayedNumber(contactNumber)}
-            accessibilityRole="button"
-            accessibilityLabel={texts.drawer.callUsLabel(displayedNumber(contactNumber))}
-            left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
-            onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
-          />
-          <List.Item
-            title={texts.drawer.whatsAppChat}
-            accessibilityRole="button"
-            accessibilityLabel={texts.drawer.whatsAppChat}
-            left={(props) => <Glyph {...props} name="message" color={colors.greenAccent200} />}
-            onPress={closeAndRun(() => openWhatsApp(launcher, showSnackBar, contactNumber))}
-          />
-        </ScrollView>
-      ) : (
-        <View style={styles.entries} />
-      )}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <LinearGradient
+          colors={[colors.brandDark, colors.brandLight]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.header}
+        >
+          <View style={styles.logoRing}>
+            <Image
+              source={logoImage}
+              style={styles.logo}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <Text style={styles.title}>{BRAND_NAME}</Text>
+          <Text style={styles.tagline} {...textLanguageProps(TAGLINE)}>
+            {TAGLINE}
+          </Text>
+        </LinearGradient>
+        {hasEntries ? (
+          <View style={styles.entries}>
+            <List.Item
+              ref={firstEntry}
+              titleNumberOfLines={ENTRY_TITLE_LINES}
+              title={texts.drawer.shareApp}
+              accessibilityRole="button"
+              accessibilityLabel={texts.drawer.shareApp}
+              left={(props) => <Glyph {...props} name="share_rounded" color={colors.brandLight} />}
+              onPress={closeAndRun(() => shareApp(shareSheet, showSnackBar))}
+            />
+            <Divider />
+            <List.Item
+              titleNumberOfLines={ENTRY_TITLE_LINES}
+              title={texts.drawer.callUs}
+              description={displayedNumber(contactNumber)}
+              descriptionNumberOfLines={ENTRY_TITLE_LINES}
+              accessibilityRole="button"
+              accessibilityLabel={texts.drawer.callUsLabel(displayedNumber(contactNumber))}
+              left={(props) => <Glyph {...props} name="call" color={colors.green500} />}
+              onPress={closeAndRun(() => makePhoneCall(launcher, showSnackBar, contactNumber))}
+            />
+            <List.Item
+              titleNumberOfLines={ENTRY_TITLE_LINES}
+              title={texts.drawer.whatsAppChat}
+              accessibilityRole="button"
+              accessibilityLabel={texts.drawer.whatsAppChat}
+              left={(props) => <Glyph {...props} name="message" color={colors.greenAccent200} />}
+              onPress={closeAndRun(() => openWhatsApp(launcher, showSnackBar, contactNumber))}
+            />
+          </View>
+        ) : (
+          <View style={styles.entries} />
+        )}
+      </ScrollView>
       <Text style={styles.version}>{VERSION_LABEL}</Text>
     </View>
   );
@@ -155,11 +163,20 @@ function Glyph({ name, color, style }: { name: GlyphName; color: string; style: 
   );
 }
 
+/**
+ * No limit (0): an entry's title wraps rather than being cut at a large font, and a title cut
+ * to a count of lines is clipped to its box, which cuts off the vowel signs below a Bengali
+ * line in the browser.
+ */
+const ENTRY_TITLE_LINES = 0;
+
 const LOGO_SIZE = 70;
 const RING_WIDTH = 4;
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   header: { width: '100%', paddingTop: 50, paddingBottom: 20, alignItems: 'center' },
   logoRing: {
     padding: RING_WIDTH,

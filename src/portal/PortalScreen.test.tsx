@@ -221,6 +221,7 @@ describe('start', () => {
   });
 
   test('the first layout: loading with Home highlighted and the welcome notice', async () => {
+    noticeDocument = new Promise(() => {});
     await renderPortal();
     expect(overlays()).toEqual({ progress: true, loading: true, noConnection: false });
     expect(selectedTabs()).toEqual(['Home']);
@@ -257,7 +258,9 @@ describe('notice read again', () => {
 
   test('after a failed read, when the phone is back online or the app back in front', async () => {
     await renderPortal();
-    expect(screen.getByText('LumoWave এ আপনাকে স্বাগতম! লোডিং...')).toBeTruthy();
+    await runStartTasks();
+    // Nothing kept and nothing served: the built-in welcome notice, not the loading text.
+    expect(screen.getByText('Welcome to LumoWave!')).toBeTruthy();
 
     noticeDocument = Promise.resolve({ notice: 'আবার অনলাইন' });
     await act(async () => announceReconnect());

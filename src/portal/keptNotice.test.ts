@@ -60,6 +60,22 @@ test('a failed request leaves the kept text up and the store as it was', async (
   expect(store.values.get(KEPT_NOTICE_KEY)).toBe(JSON.stringify({ text: 'old' }));
 });
 
+test.each<[string, Record<string, string>]>([
+  ['nothing kept', {}],
+  ['kept data that cannot be read', { [KEPT_NOTICE_KEY]: '{"text": "cut off' }],
+])('a failed request with %s shows the welcome notice, not the loading text', async (_, values) => {
+  const store = new FakeStore(values);
+  const { request, answer } = controlledRequest();
+  const shown: string[] = [];
+  const done = loadNotice((text) => shown.push(text), store, request);
+  await flush();
+  expect(shown).toEqual([]);
+  answer(undefined);
+  await done;
+  expect(shown).toEqual(['Welcome to LumoWave!']);
+  expect(store.values.get(KEPT_NOTICE_KEY)).toBe(values[KEPT_NOTICE_KEY]);
+});
+
 test.each([
   ['not JSON', '{"text": "cut off'],
   ['JSON null', 'null'],

@@ -1,4 +1,5 @@
 import { fetchNotice } from '@/feeds/noticeFeed';
+import { texts } from '@/i18n/texts';
 import type { KeyValueStore } from '@/platform/storage.types';
 
 /** Where the last notice text that arrived is kept, as JSON `{"text": "..."}`. */
@@ -33,7 +34,9 @@ const providerNotice: NoticeRequest = (onNotice) => fetchNotice(onNotice);
 /**
  * The notice line's text for one start: the text kept from an earlier run, shown only if the
  * provider's has not arrived first, then the provider's, which is kept for the next start.
- * The kept text stays up for as long as the provider's cannot be had. Never rejects.
+ * The kept text stays up for as long as the provider's cannot be had. With neither, once the
+ * request has failed, the line shows the built-in welcome notice rather than its loading text.
+ * Never rejects.
  */
 export async function loadNotice(
   show: (text: string) => void,
@@ -41,8 +44,11 @@ export async function loadNotice(
   request: NoticeRequest = providerNotice,
 ): Promise<void> {
   let hasArrived = false;
+  let hasKept = false;
   const restoring = readKeptNotice(store).then((text) => {
-    if (text !== null && !hasArrived) show(text);
+    if (text === null || hasArrived) return;
+    hasKept = true;
+    show(text);
   });
   const fetching = request((text) => {
     hasArrived = true;
@@ -50,6 +56,7 @@ export async function loadNotice(
     show(text);
   });
   await Promise.all([restoring.catch(() => undefined), fetching]);
+  if (!hasArrived && !hasKept) show(texts.portal.noticeFallback);
 }
 
 /** Asks the provider once more; a notice that arrives is shown and kept. Never rejects. */

@@ -73,6 +73,14 @@ describe('SplashScreen', () => {
     expect(stack()).toEqual(['Portal']);
   });
 
+  test('the welcome line spaces its Latin letters only: Bengali is drawn unspaced', () => {
+    renderOverPortal();
+    const line = screen.getByText(texts.splash.welcome);
+    expect(StyleSheet.flatten(line.props.style).letterSpacing).toBe(2);
+    const bengali = screen.getByText('এ আপনাকে স্বাগতম');
+    expect(StyleSheet.flatten(bengali.props.style).letterSpacing).toBe(0);
+  });
+
   // The navigator's own back handling goes back whenever it can (@react-navigation/native
   // 7.5.3 useBackButton.native.tsx:20-24), which would uncover the portal.
   test.each([

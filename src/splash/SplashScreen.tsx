@@ -8,6 +8,7 @@ import { isNativeDriverAvailable } from '@/platform/nativeDriver';
 import { pageSplash } from '@/platform/pageSplash';
 import { colors } from '@/theme';
 import { BrandGradient } from '@/ui/BrandGradient';
+import { latinSpaced } from '@/ui/latinSpaced';
 import type { RootScreenProps } from '@/ui/navigation';
 import { textLanguageProps } from '@/ui/textLanguageProps';
 
@@ -112,7 +113,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         style={[styles.welcome, { opacity }]}
         {...textLanguageProps(texts.splash.welcome)}
       >
-        {texts.splash.welcome}
+        {latinSpaced(texts.splash.welcome)}
       </Animated.Text>
       <View style={styles.gap50} />
       <ActivityIndicator ref={spinner} color={colors.white70} size="large" />
@@ -126,5 +127,13 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120 },
   gap20: { height: 20 },
   gap50: { height: 50 },
-  welcome: { color: colors.white, fontSize: 14, fontWeight: '700', letterSpacing: 2 },
+  // Centred when a large font wraps it, clear of the screen's edges.
+  welcome: {
+    marginHorizontal: 16,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '700',
+    letterSpacing: 2,
+  },
 });

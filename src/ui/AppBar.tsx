@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textScaling } from '@/platform/textScaling';
 import { colors } from '@/theme';
 
 import { BrandGradient } from './BrandGradient';
@@ -20,6 +21,12 @@ interface AppBarProps {
 /** The bar's own height, under the status bar's inset. */
 export const TOOLBAR_HEIGHT = 56;
 
+/**
+ * How far the phone's font size may grow a title in the bar, whose height is fixed: further, a
+ * 22-point title no longer fits the bar's height nor a small phone's width.
+ */
+export const TITLE_MAX_FONT_SCALE = 1.3;
+
 /** The brand gradient bar that every page wears, reaching up under the transparent status bar. */
 export function AppBar({ leading, title, actions = [] }: AppBarProps) {
   const insets = useSafeAreaInsets();
@@ -30,7 +37,12 @@ export function AppBar({ leading, title, actions = [] }: AppBarProps) {
           <GlyphButton {...leading} />
         </View>
         {typeof title === 'string' ? (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            {...textScaling(TITLE_MAX_FONT_SCALE)}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         ) : (
@@ -54,6 +66,9 @@ const styles = StyleSheet.create({
     marginRight: 16,
     color: colors.white,
     fontSize: 22,
+    // Room for Bengali's vowel signs above and below the line: a title cut to one line is
+    // clipped to its line, and the font's own line height is too small for them.
+    lineHeight: 33,
     fontWeight: '700',
   },
   titleSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },

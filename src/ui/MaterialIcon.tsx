@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { textScaling } from '@/platform/textScaling';
+
 /**
  * Material Icons glyphs, drawn from the three icon fonts the app ships. A `_rounded` name
  * comes from the Round font, an `_outlined` name from the Outlined font, any other name from
@@ -61,6 +63,9 @@ export function MaterialIcon({ name, size = 24, color, testID }: MaterialIconPro
       accessible={false}
       aria-hidden
       selectable={false}
+      // Icons are sized in dp, as Material's are: the phone's font size would grow the glyph
+      // past its fixed box, over whatever is beside it.
+      {...textScaling(1)}
       style={[
         styles.glyph,
         {

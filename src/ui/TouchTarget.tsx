@@ -16,15 +16,19 @@ export const FILLED_BUTTON_REACH = 4;
 export function TouchTarget({
   reach,
   onPress,
+  disabled,
   children,
 }: {
   reach: number;
   onPress: () => void;
+  /** As the control inside is: a tap beside a disabled control does nothing either. */
+  disabled?: boolean;
   children: React.ReactNode;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessible={false}
       tabIndex={-1}
       style={{ padding: reach, margin: -reach }}
