@@ -199,24 +199,36 @@ const testEnv = () => ({
   SEND_PUSH_FCM_URL: baseUrl,
 });
 
-/** Short limits, and waits that are only written down: no test sleeps. */
+/**
+ * The real time limits, and waits that are only written down: no test sleeps. A stand-in that
+ * answers gets all the time a real send has, so a loaded machine cannot turn a send into a
+ * time-out.
+ */
 let waits: number[];
-const quick = (): SendPushLimits => {
+const realLimits = (): SendPushLimits => {
   waits = [];
   return {
     ...SEND_PUSH_LIMITS,
-    token: { connectMs: 300, answerMs: 300 },
-    send: { connectMs: 300, answerMs: 300 },
     sleep: async (ms) => {
       waits.push(ms);
     },
   };
 };
 
+/**
+ * Short limits for the one service a test keeps silent: its limit has to run out, and how long
+ * it is changes nothing else. The other service keeps the real limits.
+ */
+const STALL_MS = 1000;
+const stalled = (service: 'token' | 'send'): SendPushLimits => ({
+  ...realLimits(),
+  [service]: { connectMs: STALL_MS, answerMs: STALL_MS },
+});
+
 async function sendPush(
   args: string[],
   env: Record<string, string> = testEnv(),
-  limits: SendPushLimits = quick(),
+  limits: SendPushLimits = realLimits(),
 ) {
   const out = { stdout: '', stderr: '' };
   const io: Io = {
@@ -539,7 +551,7 @@ describe('send-push against stand-ins of the token and messaging endpoints', () 
   const unknowns: [string, FcmAnswer[]][] = [
     ['a service that never answers', ['silent']],
     ['a connection reset after the request', ['reset']],
-    ['no answer on a retry', [internal, 'silent']],
+    ['a connection reset on a retry', [internal, 'reset']],
     [
       'a gateway time-out',
       [{ status: 504, body: { error: { code: 504, message: 'Gateway Timeout' } } }],
@@ -548,7 +560,11 @@ describe('send-push against stand-ins of the token and messaging endpoints', () 
   for (const [name, answers] of unknowns) {
     test(`outcome unknown, exit 3, never sent again: ${name}`, async () => {
       fcmAnswers = [...answers];
-      const { status, stderr } = await sendPush(base);
+      const { status, stderr } = await sendPush(
+        base,
+        testEnv(),
+        answers.includes('silent') ? stalled('send') : realLimits(),
+      );
       assert.equal(status, 3);
       assert.match(
         stderr,
@@ -560,16 +576,16 @@ describe('send-push against stand-ins of the token and messaging endpoints', () 
 
   test('--dry-run without an answer is "not sent": a check never sends', async () => {
     fcmAnswers = ['silent'];
-    const { status, stderr } = await sendPush([...base, '--dry-run']);
+    const { status, stderr } = await sendPush([...base, '--dry-run'], testEnv(), stalled('send'));
     assert.equal(status, 1);
     assert.match(stderr, /A check never sends a message/);
   });
 
   test('a token endpoint that never answers ends within its limits, nothing sent', async () => {
     tokenAnswer = 'silent';
-    const { status, stderr } = await sendPush(base);
+    const { status, stderr } = await sendPush(base, testEnv(), stalled('token'));
     assert.equal(status, 1);
-    assert.match(stderr, /^Not sent: no access token: no whole answer within 0\.3 s/);
+    assert.match(stderr, /^Not sent: no access token: no whole answer within 1 s/);
     assert.equal(tokenRequests, 3, 'the library asks three times');
     assert.equal(sendRequests, 0);
   });
@@ -580,14 +596,15 @@ describe('send-push against stand-ins of the token and messaging endpoints', () 
     await new Promise<void>((resolve) => mute.listen(0, '127.0.0.1', resolve));
     try {
       const port = (mute.address() as AddressInfo).port;
-      const { status, stderr } = await sendPush(base, {
-        ...testEnv(),
-        SEND_PUSH_FCM_URL: `https://127.0.0.1:${port}`,
-      });
+      const { status, stderr } = await sendPush(
+        base,
+        { ...testEnv(), SEND_PUSH_FCM_URL: `https://127.0.0.1:${port}` },
+        stalled('send'),
+      );
       assert.equal(status, 1);
       assert.match(
         stderr,
-        /could not reach the messaging service \(no connection within 0\.3 s\)\. Nothing left this computer/,
+        /could not reach the messaging service \(no connection within 1 s\)\. Nothing left this computer/,
       );
     } finally {
       for (const socket of sockets) socket.destroy();
