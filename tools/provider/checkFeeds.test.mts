@@ -114,19 +114,31 @@ describe('check-feeds against the demo provider', () => {
     assert.ok(stderr.endsWith('\r\x1b[K'), 'the progress line is erased at the end');
   });
 
-  test('a feed that cannot be reached is exit status 2; the other is still checked', async () => {
+  test('a feed not reached is exit status 2; the others are checked and their faults counted', async () => {
     const closed = await startDemoServer();
     await closed.close();
-    const { status, stdout } = await check([
-      '--json',
-      '--notice',
-      `${closed.baseUrl}/app/get_notice.php`,
-    ]);
-    const report = JSON.parse(stdout) as FeedsReport;
-    assert.equal(status, 2);
+    await control('/__demo/feed?mode=double-encoded');
+    const notReached = ['--notice', `${closed.baseUrl}/app/get_notice.php`];
+    const json = await check(['--json', ...notReached]);
+    const report = JSON.parse(json.stdout) as FeedsReport;
+    assert.equal(json.status, 2);
+    assert.equal(report.exitStatus, 2);
     assert.equal(report.notice.isReached, false);
     assert.match(report.notice.failure ?? '', /ECONNREFUSED/);
     assert.equal(report.notifications.records, 7);
+    assert.equal(report.unreached, 1);
+    assert.ok(report.faults > 0, 'the garbled feed is counted');
+    assert.equal(report.faults, report.notifications.faults.length);
+
+    const text = await check(notReached);
+    assert.equal(text.status, 2);
+    assert.match(text.stdout, /NOT REACHED: .*ECONNREFUSED/);
+    assert.match(
+      text.stdout,
+      new RegExp(
+        `Result: 1 feed not reached; ${report.faults} faults?, \\d+ warnings? in the feeds that answered \\(exit status 2\\)`,
+      ),
+    );
   });
 
   test('the report reads each card as a phone would, in English and Bengali', async () => {

@@ -70,12 +70,16 @@ export async function checkFeeds(argv: string[], io: Io): Promise<number> {
   const version =
     versionUrl === null ? null : await checkVersion(versionUrl, { fetchImpl: options.fetchImpl });
   const feeds = [notice, notifications, ...(version ? [version] : [])];
+  // The faults and warnings are those of the feeds that answered; a feed not reached has none,
+  // and its exit status 2 outranks their 1, while the report still counts them.
   const faults = feeds.reduce((sum, feed) => sum + feed.faults.length, 0);
-  const exitStatus = feeds.some((feed) => !feed.isReached) ? 2 : faults > 0 ? 1 : 0;
+  const unreached = feeds.filter((feed) => !feed.isReached).length;
+  const exitStatus = unreached > 0 ? 2 : faults > 0 ? 1 : 0;
   const report: FeedsReport = {
     checkedAt: localTime(new Date(), timeZone),
     timeZone,
     exitStatus,
+    unreached,
     faults,
     warnings: feeds.reduce((sum, feed) => sum + feed.warnings.length, 0),
     notice,

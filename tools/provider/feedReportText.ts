@@ -17,6 +17,9 @@ export interface FeedsReport {
   /** The zone the feeds' times without a zone are read in: the customers' phones'. */
   timeZone: string;
   exitStatus: number;
+  /** Feeds that could not be reached: no connection, no such host, no TLS. */
+  unreached: number;
+  /** The faults and warnings of the feeds that answered. */
   faults: number;
   warnings: number;
   notice: NoticeResult;
@@ -35,10 +38,11 @@ export function reportText(report: FeedsReport): string {
   lines.push(...cards(report.notifications));
   lines.push(...findings(report.notifications), '');
   lines.push(...versionReportLines(report.version), '');
+  const found = `${count(report.faults, 'fault')}, ${count(report.warnings, 'warning')}`;
   const outcome =
-    report.exitStatus === 2
-      ? 'a feed could not be reached'
-      : `${count(report.faults, 'fault')}, ${count(report.warnings, 'warning')}`;
+    report.unreached === 0
+      ? found
+      : `${report.unreached === 1 ? '1 feed' : `${report.unreached} feeds`} not reached; ${found} in the feeds that answered`;
   lines.push(`Result: ${outcome} (exit status ${report.exitStatus})`);
   // Every line may quote the feed: none may reach the terminal as a control sequence.
   return `${lines.map(terminalSafe).join('\n')}\n`;
