@@ -60,6 +60,21 @@ describe('the marks of charset faults in a feed text', () => {
     assert.deepEqual(phpMessages('[{"title":"Warning: storm in the north"}]'), []);
   });
 
+  test("PHP's messages in a large body: each ends at the next, a body of stray ones is read whole", () => {
+    const lines = (text: string) => phpMessages(text).map((message) => message.line);
+    assert.deepEqual(
+      lines('Warning: a Notice: b in /f.php on line 2 Warning: c in /g.php on line 3'),
+      ['PHP Notice: b in /f.php on line 2', 'PHP Warning: c in /g.php on line 3'],
+    );
+    // A megabyte of "Warning:" with no "in … on line" after it on its line.
+    const stray = 'Warning: x '.repeat(100_000);
+    assert.deepEqual(lines(`${stray}[]`), []);
+    assert.deepEqual(lines(`${stray}\nWarning: Undefined variable $id in /f.php on line 9\n[]`), [
+      'PHP Warning: Undefined variable $id in /f.php on line 9',
+    ]);
+    assert.deepEqual(lines(`${'<a'.repeat(500_000)} on line 1`), []);
+  });
+
   test('terminal sequences are written out, Bengali and its joiners kept', () => {
     assert.equal(
       terminalSafe('a\u001b]52;c;eA==\u0007b\u009b2J\u202ec\r\nক্‍ষ'),

@@ -72,15 +72,28 @@ export interface PhpMessage {
   lineNumber: number;
 }
 
-const PHP_MESSAGE =
-  /(?:PHP )?(Warning|Notice|Deprecated|Fatal error|Parse error|Strict Standards|Recoverable fatal error):\s*([\s\S]*?)\s+in\s+(\S+?)\s+on\s+line\s+(\d+)/gi;
+const PHP_KINDS =
+  'Warning|Notice|Deprecated|Fatal error|Parse error|Strict Standards|Recoverable fatal error';
+/**
+ * A message is the rest of its line, up to 2000 characters and up to the next message: each
+ * "Warning:" reaches no further, so a large body full of them costs time in proportion to its
+ * size, not to its size squared.
+ */
+const PHP_MESSAGE = new RegExp(
+  `(?:PHP )?(${PHP_KINDS}):\\s*((?:(?!(?:${PHP_KINDS}):)[^\\n]){0,2000}?)\\s+in\\s+(\\S{1,1000}?)\\s+on\\s+line\\s+(\\d+)`,
+  'gi',
+);
+const ON_LINE = /\son\s+line\s+\d/i;
 
 /** PHP's warnings, notices and errors in a body, as PHP writes them with display_errors on. */
 export function phpMessages(text: string): PhpMessage[] {
+  // Every message ends "on line N": without one there is nothing to look for.
+  if (!ON_LINE.test(text.replace(/<\/?b>/gi, ''))) return [];
+  // A tag holds no "<": each one is read up to the next, never to the end of the body.
   const plain = text
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/?b>/gi, '')
-    .replace(/<[^>]*>/g, '');
+    .replace(/<[^<>]*>/g, '');
   return [...plain.matchAll(PHP_MESSAGE)].map((match) => ({
     line: `PHP ${match[1]}: ${match[2].replace(/\s+/g, ' ')} in ${match[3]} on line ${match[4]}`,
     file: match[3],
