@@ -4,7 +4,10 @@ import { DEFAULT_CHANNEL_ID } from '../../plugins/notificationChannel';
 
 /**
  * The messaging service's limit for a message to a topic: the keys and values of its payload
- * together, in UTF-8 bytes (most messages may carry 4096; a topic message only 2048).
+ * together, in UTF-8 bytes. Firebase Cloud Messaging's HTTP v1 reference, "ErrorCode"
+ * (https://firebase.google.com/docs/reference/fcm/rest/v1/ErrorCode), under INVALID_ARGUMENT,
+ * "Message too big": 4096 bytes for most messages, 2048 for messages to topics, keys and values
+ * both counted. A larger one is refused with that error, so it is refused here before sending.
  */
 export const TOPIC_PAYLOAD_MAX_BYTES = 2048;
 
