@@ -112,6 +112,8 @@ const e2eSeries = () =>
     return { code, failed: e2eFailures(resultsFile) };
   });
 
+// Only this invocation's logs and results stay, so none is taken for one of an earlier run.
+rmSync(logDir, { recursive: true, force: true });
 mkdirSync(logDir, { recursive: true });
 const started = Date.now();
 console.log(
