@@ -36,6 +36,30 @@ const PHASES = [
   ['handOver', 'hand-over'],
 ];
 
+/** Why the first frame needs each of the heaviest packages it runs beyond the blank app. */
+const NEEDED_FOR = {
+  'react-native-paper':
+    'theme provider (its theming reads all four themes, MD2 palette and colour library), portal progress bar, drawer rows, snack bar host, buttons',
+  src: "the app's own: settings and addresses, both languages, splash, portal, drawer, tabs, push set-up",
+  '@react-navigation/core': 'the navigation container and its state, for the stack of pages',
+  'react-native-gesture-handler':
+    "the drawer's swipe: GestureDetector reads the props of every handler type, each made at load",
+  'react-native': 'Animated, ScrollView, Pressable, Modal and the rest the screens draw with',
+  'react-native-screens': "the native stack's screens",
+  '@react-native-firebase/app': 'push: registered at start so a push sent while closed is shown',
+  '@react-native-firebase/messaging': 'push: the token, foreground pushes and taps',
+  '@react-navigation/native-stack': 'the stack of pages (portal, notification page)',
+  '@react-navigation/routers': "the stack's router",
+  'color-convert': "react-navigation's colour library",
+  '@react-navigation/native': 'the navigation container',
+  '@react-native-async-storage/async-storage':
+    'the kept notices and the put-off update prompt, read at start',
+  'expo-font': 'the icon fonts, loaded under the splash',
+  '@react-navigation/elements': "the stack's header and safe-area parts",
+  '@callstack/react-theme-provider': "Paper's theme context",
+  color: "Paper's colour library",
+};
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -142,7 +166,7 @@ try {
     .slice(0, 20);
   for (const [owner, bytes, blankBytes] of rows) {
     console.log(
-      `  ${(bytes / 1024).toFixed(0).padStart(6)} ${`(blank ${(blankBytes / 1024).toFixed(0)})`.padStart(12)}  ${owner}`,
+      `  ${(bytes / 1024).toFixed(0).padStart(6)} ${`(blank ${(blankBytes / 1024).toFixed(0)})`.padStart(12)}  ${owner}${NEEDED_FOR[owner] ? `: ${NEEDED_FOR[owner]}` : ''}`,
     );
   }
 } finally {

@@ -12,7 +12,6 @@ import { fileURLToPath } from 'node:url';
 
 import { isCurrentBuild, webBuildFingerprint } from '../demo/buildWeb.mjs';
 import { BUILDING_RETRY_SECONDS, serveDemo } from '../demo/serveDemo.mjs';
-import { freePort } from '../demo/server.mjs';
 import { baseUrl, homeTab, openApp } from './harness.mjs';
 import { BUILD_BASE_URL, BUILD_DIR, copyBuildFor } from './servers.mjs';
 
@@ -87,20 +86,28 @@ test('a second start on a busy port fails in one line and the first serves its o
 });
 
 test('a visit made during the build is answered at once and reloads itself into the app', async () => {
-  const port = await freePort();
   const outDir = mkdtempSync(path.join(tmpdir(), 'lumo-start-'));
   let finishBuild;
   const buildMayFinish = new Promise((resolve) => (finishBuild = resolve));
+  let buildStarted;
+  const building = new Promise((resolve) => (buildStarted = resolve));
+  // Port 0: the server takes a free port itself, so no other program can take it first; the
+  // build is handed the address it listens on.
   const serving = serveDemo({
-    port,
+    port: 0,
     outDir,
     log: () => undefined,
     build: async ({ baseUrl: origin }) => {
+      buildStarted(origin);
       await buildMayFinish;
       copyBuildFor(origin, outDir);
     },
   });
-  const address = `http://127.0.0.1:${port}/`;
+  const origin = await Promise.race([
+    building,
+    serving.then(() => assert.fail('served without building')),
+  ]);
+  const address = `${origin}/`;
   // A visitor that keeps its connection open, as a browser does.
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   let app;

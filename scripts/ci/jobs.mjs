@@ -4,10 +4,11 @@
 // another job's result.
 //
 //   node scripts/ci/jobs.mjs [job ...]     e.g. `npm test -- jest e2e` runs those two only
-import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runLogged } from './runLogged.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const logDir = path.join(projectRoot, 'logs', 'ci');
@@ -39,26 +40,10 @@ function runJob(job) {
   const logFile = path.join(logDir, `${job.name.replace(/[^a-z0-9]+/gi, '-')}.log`);
   const log = createWriteStream(logFile);
   const started = Date.now();
-  const runStep = ([command, ...args]) =>
-    new Promise((resolve) => {
-      log.write(`$ ${[command, ...args].join(' ')}\n`);
-      const child = spawn(command, args, {
-        cwd: projectRoot,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, FORCE_COLOR: '0' },
-      });
-      child.stdout.pipe(log, { end: false });
-      child.stderr.pipe(log, { end: false });
-      child.on('error', (error) => {
-        log.write(`${error.message}\n`);
-        resolve(1);
-      });
-      child.on('close', (code, signal) => resolve(code ?? signal));
-    });
   return (async () => {
     let result = 0;
-    for (const step of job.steps) {
-      result = await runStep(step);
+    for (const [command, ...args] of job.steps) {
+      result = await runLogged(log, command, args);
       if (result !== 0) break;
     }
     await new Promise((resolve) => log.end(resolve));

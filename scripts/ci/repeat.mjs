@@ -6,10 +6,11 @@
 //
 // N and M also come from REPEAT_JEST and REPEAT_E2E; by default 20 and 3. 0 skips a series.
 // --sequential runs the series one after the other, for a machine with few processors.
-import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runLogged } from './runLogged.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const logDir = path.join(projectRoot, 'logs', 'repeat');
@@ -29,18 +30,11 @@ const jestRuns = count('jest', process.env.REPEAT_JEST, 20);
 const e2eRuns = count('e2e', process.env.REPEAT_E2E, 3);
 
 /** Runs a command with its output in `logFile`; resolves its exit code. */
-function run(command, commandArgs, logFile) {
-  return new Promise((resolve) => {
-    const log = createWriteStream(logFile);
-    const child = spawn(command, commandArgs, {
-      cwd: projectRoot,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FORCE_COLOR: '0' },
-    });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.on('close', (code) => log.end(() => resolve(code ?? 1)));
-  });
+async function run(command, commandArgs, logFile) {
+  const log = createWriteStream(logFile);
+  const code = await runLogged(log, command, commandArgs);
+  await new Promise((resolve) => log.end(resolve));
+  return code;
 }
 
 /** The failed tests of one Jest run from its --json output, as "file › full name". */
@@ -96,6 +90,8 @@ async function series(name, runs, runOnce) {
 const jestSeries = () =>
   series('Jest', jestRuns, async (n) => {
     const resultsFile = path.join(logDir, `jest-${n}.json`);
+    // A run that dies before writing its results must not be read as the last invocation's.
+    rmSync(resultsFile, { force: true });
     const code = await run(
       'npx',
       ['jest', '--ci', '--json', `--outputFile=${resultsFile}`, '--maxWorkers=50%'],
@@ -107,6 +103,7 @@ const jestSeries = () =>
 const e2eSeries = () =>
   series('Browser', e2eRuns, async (n) => {
     const resultsFile = path.join(logDir, `e2e-${n}.json`);
+    rmSync(resultsFile, { force: true });
     const code = await run(
       process.execPath,
       ['e2e/run.mjs', `--results=${resultsFile}`],
@@ -115,6 +112,8 @@ const e2eSeries = () =>
     return { code, failed: e2eFailures(resultsFile) };
   });
 
+// Only this invocation's logs and results stay, so none is taken for one of an earlier run.
+rmSync(logDir, { recursive: true, force: true });
 mkdirSync(logDir, { recursive: true });
 const started = Date.now();
 console.log(

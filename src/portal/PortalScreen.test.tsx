@@ -10,6 +10,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import type { AndroidWebViewProps } from 'react-native-webview/lib/WebViewTypes';
 
 import { HOME_URL, LIVE_TV_URL, RELOAD_MIN_VISIBLE_MS, SELF_CARE_URL } from '@/config';
 import { newNotifications } from '@/notifications/newNotifications';
@@ -60,19 +61,47 @@ class FakeWebView implements WebViewController {
   }
 }
 
-const mockWebView = { current: new FakeWebView([]) };
+/** `isPhoneAdapter`: the portal drives the phone's own adapter, over the library's view below. */
+const mockWebView = { current: new FakeWebView([]), isPhoneAdapter: false };
 
 jest.mock('@/platform/WebView', () => {
   const { useEffect, useImperativeHandle } = require('react');
   const { View } = require('react-native');
+  function Fake({ ref, ...props }: WebViewProps & { ref: React.Ref<WebViewController> }) {
+    const fake = mockWebView.current;
+    fake.props = props;
+    useEffect(() => {
+      fake.mounts += 1;
+    }, [fake]);
+    useImperativeHandle(ref, () => fake, [fake]);
+    return <View testID={props.testID} />;
+  }
   return {
-    WebView({ ref, ...props }: WebViewProps & { ref: React.Ref<WebViewController> }) {
-      const fake = mockWebView.current;
-      fake.props = props;
+    WebView(props: WebViewProps & { ref: React.Ref<WebViewController> }) {
+      if (!mockWebView.isPhoneAdapter) return <Fake {...props} />;
+      const { WebView: PhoneAdapter } = jest.requireActual('@/platform/WebView.native');
+      return <PhoneAdapter {...props} />;
+    },
+  };
+});
+
+/** The library's view under the phone's adapter: its last props, mounts and commands. */
+const mockLibraryView = {
+  props: null as AndroidWebViewProps | null,
+  mounts: 0,
+  commands: { reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() },
+};
+
+jest.mock('react-native-webview', () => {
+  const { useEffect, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView({ ref, ...props }: AndroidWebViewProps & { ref: React.Ref<unknown> }) {
+      mockLibraryView.props = props;
       useEffect(() => {
-        fake.mounts += 1;
-      }, [fake]);
-      useImperativeHandle(ref, () => fake, [fake]);
+        mockLibraryView.mounts += 1;
+      }, []);
+      useImperativeHandle(ref, () => mockLibraryView.commands);
       return <View testID={props.testID} />;
     },
   };
@@ -189,6 +218,7 @@ const selectedTabs = () =>
 beforeEach(() => {
   order = [];
   mockWebView.current = new FakeWebView(order);
+  mockWebView.isPhoneAdapter = false;
   mockBackHandlers.length = 0;
   noticeDocument = null;
   global.fetch = fakeNoticeFetch();
@@ -678,6 +708,76 @@ describe('a page the web view cannot keep, and a download it cannot save', () =>
     fireEvent.press(screen.getByText('Try Again'));
     expect(web.reload).toHaveBeenCalledTimes(1);
   });
+
+  /**
+   * The library's events for a page the view loads and shows, as react-native-webview 13.16.1
+   * sends them on Android: its start from doUpdateVisitedHistory, its finish from onPageFinished
+   * (RNCWebViewClient.java:73-82, 53-70), each passed on to onNavigationStateChange too
+   * (WebViewShared.tsx:153-162, 215-229).
+   */
+  function libraryShows(url: string) {
+    const page = { target: 7, url, title: '', canGoBack: false, canGoForward: false };
+    act(() => {
+      const view = mockLibraryView.props!;
+      view.onLoadStart!({ nativeEvent: { ...page, loading: true } } as never);
+      view.onNavigationStateChange!({ ...page, loading: true } as never);
+      view.onLoad!({ nativeEvent: { ...page, loading: false } } as never);
+      view.onNavigationStateChange!({ ...page, loading: false } as never);
+    });
+  }
+
+  /** The render process dies on the page shown, its event as RNCWebViewClient.java:300-303 sends it. */
+  function rendererGone(url: string) {
+    const page = { target: 7, url, title: '', canGoBack: false, canGoForward: false };
+    const nativeEvent = { ...page, loading: false, didCrash: false };
+    act(() => mockLibraryView.props!.onRenderProcessGone!({ nativeEvent } as never));
+  }
+
+  test.each([
+    ['a tap on its own tab', () => fireEvent.press(screen.getByRole('tab', { name: 'Home' }))],
+    ['Try Again', () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' }))],
+  ])(
+    'Home lost twice in a minute: its error, no reload on reconnect; %s shows it in a fresh view',
+    async (_, startAfresh) => {
+      jest.useFakeTimers({ now: 0 });
+      try {
+        mockWebView.isPhoneAdapter = true;
+        mockLibraryView.mounts = 0;
+        Object.values(mockLibraryView.commands).forEach((command) => command.mockClear());
+        await renderPortal();
+        expect(mockLibraryView.props!.source).toEqual({ uri: HOME_URL });
+        libraryShows(HOME_URL);
+        rendererGone(HOME_URL);
+        expect(mockLibraryView.mounts).toBe(2);
+        libraryShows(HOME_URL);
+        act(() => jest.advanceTimersByTime(30_000));
+        rendererGone(HOME_URL);
+
+        expect(screen.queryByTestId('portal-web-view')).toBeNull();
+        expect(screen.getByText("This page couldn't be shown")).toBeTruthy();
+        expect(overlays()).toEqual(noOverlays);
+        act(() => announceReconnect());
+        expect(screen.queryByTestId('portal-web-view')).toBeNull();
+        expect(mockLibraryView.commands.reload).not.toHaveBeenCalled();
+        expect(mockLibraryView.mounts).toBe(2);
+
+        startAfresh();
+        expect(mockLibraryView.mounts).toBe(3);
+        expect(mockLibraryView.props!.source).toEqual({ uri: HOME_URL });
+        libraryShows(HOME_URL);
+        act(() => jest.advanceTimersByTime(RELOAD_MIN_VISIBLE_MS));
+        expect(screen.queryByText("This page couldn't be shown")).toBeNull();
+        expect(overlays()).toEqual(noOverlays);
+        expect(selectedTabs()).toEqual(['Home']);
+        // Afresh: the next loss reloads the page once more.
+        rendererGone(HOME_URL);
+        expect(mockLibraryView.mounts).toBe(4);
+        expect(screen.queryByText("This page couldn't be shown")).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('a download the phone cannot fetch says so in a snack bar', async () => {
     const web = await renderPortal();

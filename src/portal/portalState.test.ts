@@ -87,6 +87,12 @@ describe('transitions', () => {
       { type: 'tabTapped', index: 1 },
       { selectedIndex: 1, isLoading: true, hasError: true },
     ],
+    [
+      'a tap on the highlighted tab under an error overlay loads it afresh',
+      { isLoading: false, hasError: true },
+      { type: 'tabTapped', index: 0 },
+      { selectedIndex: 0, isLoading: true, hasError: true },
+    ],
   ])('%s', (event, before, action, after) => {
     const next = portalReducer(stateWith(before), action);
     expect({

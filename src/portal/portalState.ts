@@ -139,8 +139,8 @@ export type PortalAction =
  * - page lost (it kept killing the web view): the load ends with the error flag, marked as
  *   that page's fault; a page start clears both;
  * - tab tap: highlight it and show loading, the error flag kept until the next page start;
- *   nothing on the highlighted tab while its own address is the page shown, or outside the
- *   table;
+ *   nothing on the highlighted tab while its own address is the page shown and on screen, or
+ *   outside the table;
  * - notice received: the notice line's text.
  */
 export function portalReducer(state: PortalState, action: PortalAction): PortalState {
@@ -186,13 +186,15 @@ function withFlags(state: PortalState, flags: Partial<PortalState>): PortalState
 
 /**
  * Whether a tap on `index` loads its tab: a tab of the table that is not highlighted, or that
- * is but whose own address is not the page shown (links or back led elsewhere).
+ * is but whose own address is not the page shown (links or back led elsewhere), or is not on
+ * screen (an error overlay covers it: no connection, or a page the web view could not keep),
+ * where the tap starts it afresh as Try Again does.
  */
 export function tapLoadsTab(state: PortalState, index: number): boolean {
   return (
     Number.isInteger(index) &&
     index >= 0 &&
     index < TAB_TABLE.length &&
-    (index !== state.selectedIndex || !isTabPage(state.pageUrl, index))
+    (index !== state.selectedIndex || state.hasError || !isTabPage(state.pageUrl, index))
   );
 }

@@ -1,6 +1,6 @@
 /**
  * Modules the bundle looks up at start that this app never calls into: present on the phone,
- * so here too, each with the methods of its react-native 0.85.3 spec
+ * so here too, each with the methods of its NativeX.js module definition in react-native 0.85.3
  * (src/private/specs_DEPRECATED/modules/) doing nothing.
  */
 import { LISTENER_METHODS, noting } from './support.mjs';
