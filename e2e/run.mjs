@@ -9,7 +9,15 @@
 // processors, at most 8. --results writes every test's outcome as JSON, for test:repeat.
 // E2E_SKIP_BUILD serves whatever build is in dist-web-e2e without checking it.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,10 +52,13 @@ const readTimes = () => {
   }
 };
 const lastTimes = readTimes();
+// Longest first, by the last run's times; a file never timed (every file, on a fresh clone)
+// goes before the timed ones, the larger first, as size is the best guess of its length.
+const expectedLength = (file) => lastTimes[path.basename(file)] ?? 1e9 + statSync(file).size;
 const files = (only.length ? only : readdirSync(here).filter((f) => f.endsWith('.test.mjs')))
   .map((f) => path.resolve(here, path.basename(f)))
   .sort()
-  .sort((a, b) => (lastTimes[path.basename(b)] ?? 1e9) - (lastTimes[path.basename(a)] ?? 1e9));
+  .sort((a, b) => expectedLength(b) - expectedLength(a));
 
 const started = Date.now();
 const seconds = (ms) => (ms / 1000).toFixed(1);
