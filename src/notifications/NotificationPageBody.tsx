@@ -1,13 +1,12 @@
 import React, { useCallback, useState } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { texts } from '@/i18n/texts';
 import { RefreshControl } from '@/platform/RefreshControl';
 import { colors } from '@/theme';
+import { FilledButton } from '@/ui/FilledButton';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
 
 import { NotificationCardView } from './NotificationCardView';
 import type { NotificationBody } from './notificationPageState';
@@ -70,16 +69,7 @@ export function NotificationPageBody({
               {body.isOffline ? texts.portal.noConnection : texts.notifications.error}
             </Text>
             <View style={styles.gap10} />
-            <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onRetry}>
-              <Button
-                mode="contained"
-                buttonColor={colors.brandMid}
-                textColor={colors.white}
-                onPress={onRetry}
-              >
-                {texts.notifications.retry}
-              </Button>
-            </TouchTarget>
+            <FilledButton label={texts.notifications.retry} onPress={onRetry} />
           </View>
         </ScrollView>
       );

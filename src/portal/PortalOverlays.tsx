@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { texts } from '@/i18n/texts';
 import { colors } from '@/theme';
+import { FilledButton } from '@/ui/FilledButton';
 import { MaterialIcon } from '@/ui/MaterialIcon';
-import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
 
 /** Covers the web area completely and takes every touch meant for the page beneath. */
 function Cover({ children, testID }: { children: React.ReactNode; testID: string }) {
@@ -49,16 +49,7 @@ export function NoConnectionOverlay({
         {isPageLost ? texts.portal.pageLost : texts.portal.noConnection}
       </Text>
       <View style={styles.gap10} />
-      <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onTryAgain}>
-        <Button
-          mode="contained"
-          buttonColor={colors.brandMid}
-          textColor={colors.white}
-          onPress={onTryAgain}
-        >
-          {texts.portal.tryAgain}
-        </Button>
-      </TouchTarget>
+      <FilledButton label={texts.portal.tryAgain} onPress={onTryAgain} />
     </Cover>
   );
 }

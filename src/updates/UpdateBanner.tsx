@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { texts } from '@/i18n/texts';
 import { colors } from '@/theme';
+import { FilledButton } from '@/ui/FilledButton';
 import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
 
 export interface UpdateBannerProps {
@@ -33,16 +34,7 @@ export function UpdateBanner({ versionName, bottom, onUpdate, onLater }: UpdateB
           </Button>
         </TouchTarget>
         <View style={styles.gap} />
-        <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onUpdate}>
-          <Button
-            mode="contained"
-            buttonColor={colors.brandMid}
-            textColor={colors.white}
-            onPress={onUpdate}
-          >
-            {texts.updates.update}
-          </Button>
-        </TouchTarget>
+        <FilledButton label={texts.updates.update} onPress={onUpdate} />
       </View>
     </View>
   );

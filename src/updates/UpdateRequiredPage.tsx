@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { texts } from '@/i18n/texts';
@@ -9,8 +8,8 @@ import { backButton } from '@/platform/backButton';
 import { focus } from '@/platform/focus';
 import { logoImage } from '@/platform/logoImage';
 import { colors } from '@/theme';
+import { FilledButton } from '@/ui/FilledButton';
 import { textLanguageProps } from '@/ui/textLanguageProps';
-import { FILLED_BUTTON_REACH, TouchTarget } from '@/ui/TouchTarget';
 
 export interface UpdateRequiredPageProps {
   notes: string | null;
@@ -63,16 +62,7 @@ export function UpdateRequiredPage({ notes, onUpdate }: UpdateRequiredPageProps)
           </Text>
         ) : null}
         <View style={styles.gap} />
-        <TouchTarget reach={FILLED_BUTTON_REACH} onPress={onUpdate}>
-          <Button
-            mode="contained"
-            buttonColor={colors.brandMid}
-            textColor={colors.white}
-            onPress={onUpdate}
-          >
-            {texts.updates.update}
-          </Button>
-        </TouchTarget>
+        <FilledButton label={texts.updates.update} onPress={onUpdate} />
       </ScrollView>
     </View>
   );
