@@ -56,11 +56,7 @@ export function NoConnectionOverlay({
 
 const styles = StyleSheet.create({
   cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.pageBackground,
     alignItems: 'center',
     justifyContent: 'center',

@@ -70,11 +70,7 @@ export function UpdateRequiredPage({ notes, onUpdate }: UpdateRequiredPageProps)
 
 const styles = StyleSheet.create({
   page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.pageBackground,
   },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
